@@ -1,0 +1,15 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from '@/platform/alerts.types';
+
+export type { AlertButton } from '@/platform/alerts.types';
+
+/** A native alert; with no buttons the platform shows its single dismiss button. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** Native alerts need no host in the tree. */
+export function AlertHost(): null {
+  return null;
+}

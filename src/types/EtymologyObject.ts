@@ -1,0 +1,134 @@
+import { UNKNOWN_ID } from '@/config/constants';
+import { captureSentryException } from '@/services/crashReporting';
+import { orderedKeys } from '@/utils/orderedKeys';
+
+/** One part of speech of a dictionary entry. */
+export type PosData = {
+  pos_name?: string;
+  definitions?: string[];
+};
+
+/** One dictionary entry of a word. */
+export type EntryData = {
+  etymology?: string;
+  pronunciations?: string[];
+  pos?: Record<string, PosData> | PosData[];
+};
+
+/** One of a word's prominent descendants. */
+export type DescendantData = {
+  progeny: number | string;
+  progeny_word: string;
+  progeny_language: string;
+};
+
+export type EntriesData = Record<string, EntryData> | EntryData[];
+
+/** A word as the web API's answers deliver it. */
+export type WordData = {
+  _id: number | string;
+  word?: string;
+  language_name?: string;
+  frequencies?: unknown;
+  common_descendants?: Record<string, DescendantData>;
+  progeny_count?: number;
+  entries?: EntriesData;
+  relations?: Record<string, number>;
+};
+
+/** Values of a list, or of a map in the app's id-key order. */
+function valuesInOrder<T>(collection: Record<string, T> | T[] | null | undefined): T[] {
+  if (collection === null || collection === undefined) return [];
+  if (Array.isArray(collection)) return collection;
+  return orderedKeys(collection).map((k) => collection[k]);
+}
+
+/** The app's record of one word. Never changed after construction. */
+export class EtymologyObject {
+  readonly _id: string;
+  // Optional fields are declared only, so that a field the input lacks is not even a key.
+  declare readonly word?: string;
+  declare readonly language_name?: string;
+  declare readonly frequencies?: unknown;
+  declare readonly common_descendants?: Record<string, DescendantData>;
+  declare readonly progeny_count?: number;
+  declare readonly entries?: EntriesData;
+  declare readonly relations?: Record<string, number>;
+  declare readonly definition?: string;
+
+  constructor(data: WordData) {
+    try {
+      if (data === null || data === undefined) throw new TypeError('EtymologyObject needs word data');
+      if (data._id === null || data._id === undefined) throw new TypeError('EtymologyObject needs an _id');
+      this._id = String(data._id);
+      // A field the input lacks stays absent.
+      if ('word' in data) this.word = data.word;
+      if ('language_name' in data) this.language_name = data.language_name;
+      if ('frequencies' in data) this.frequencies = data.frequencies;
+      if ('common_descendants' in data) this.common_descendants = data.common_descendants;
+      if ('progeny_count' in data) this.progeny_count = data.progeny_count;
+      if ('entries' in data) this.entries = data.entries;
+      if ('relations' in data) this.relations = data.relations;
+      if (data.entries !== undefined && data.entries !== null) {
+        const definition = this.setSentence(data.entries);
+        if (definition !== undefined) this.definition = definition;
+      }
+    } catch (err) {
+      captureSentryException(new Error('EtymologyObject constructor Error'), { err, etymologyObject: data });
+      throw err;
+    }
+  }
+
+  toString(): string {
+    return `_id: ${this._id}; word: ${this.word}; language_name: ${this.language_name}; `;
+  }
+
+  /** The first definition of an entries map or list, or undefined when there is none. */
+  setSentence(entries: EntriesData): string | undefined {
+    for (const entry of valuesInOrder(entries)) {
+      if (entry === null || entry === undefined) throw new TypeError('EtymologyObject entry is null');
+      for (const pos of valuesInOrder(entry.pos)) {
+        const definitions = pos?.definitions;
+        if (Array.isArray(definitions) && definitions.length > 0) return definitions[0];
+      }
+    }
+    return undefined;
+  }
+
+  /** The cognate-cluster ids of `relations`, in the map's order. */
+  getGroups(): string[] {
+    return this.relations ? orderedKeys(this.relations) : [];
+  }
+
+  /** Closeness to a cluster: -127 without relations, undefined when the cluster is not listed. */
+  getSimilarity(group: string | number): number | undefined {
+    if (!this.relations) return -127;
+    const key = String(group);
+    return Object.prototype.hasOwnProperty.call(this.relations, key) ? this.relations[key] : undefined;
+  }
+
+  /** A record for every non-null value of `words`, under the same keys. */
+  static createDict(words: Record<string, WordData | null | undefined> | null | undefined): Record<string, EtymologyObject> {
+    const dict: Record<string, EtymologyObject> = {};
+    if (words === null || words === undefined) return dict;
+    for (const key of orderedKeys(words)) {
+      const value = words[key];
+      if (value === null || value === undefined) continue;
+      dict[key] = new EtymologyObject(value);
+    }
+    return dict;
+  }
+
+  /** A placeholder for a word that has no record. */
+  static get_unknown_etymology(_id: string): EtymologyObject {
+    console.log(`EtymologyObject for _id ${_id} does not exist`);
+    return new EtymologyObject({ _id, word: 'Unknown', language_name: 'Unknown' });
+  }
+
+  /** The placeholder word of every fallback result. */
+  static get_empty(): EtymologyObject {
+    return new EtymologyObject({ _id: UNKNOWN_ID, word: 'Unknown', language_name: 'Unknown' });
+  }
+}
+
+export default EtymologyObject;
