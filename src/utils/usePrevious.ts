@@ -1,0 +1,10 @@
+import { useEffect, useRef } from 'react';
+
+/** The value that `value` had at the component's previous drawing (undefined at the first). */
+export function usePrevious<T>(value: T): T | undefined {
+  const ref = useRef<T | undefined>(undefined);
+  useEffect(() => {
+    ref.current = value;
+  });
+  return ref.current;
+}
