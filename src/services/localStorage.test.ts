@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  clearAsyncStorage,
+  getAllAsyncStorage,
+  getAllLocalSettings,
+  getLocalSettings,
+  getNotificationToken,
+  isExpoPushToken,
+  loadSearchHistory,
+  setLocalSettings,
+  setNotificationToken,
+  storeSearch,
+} from './localStorage';
+
+/** Lets writes that the functions start without waiting reach the store. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function stored(): Promise<Record<string, string | null>> {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+describe('settings', () => {
+  test('setLocalSettings writes present values and removes absent ones', async () => {
+    await AsyncStorage.setItem('@setting:lastBotherTimestamp', '123');
+    await setLocalSettings({ appOpens: 1, lastBotherTimestamp: null, gone: undefined });
+    expect(await stored()).toEqual({ '@setting:appOpens': '1' });
+  });
+
+  test('values are stored as JSON texts', async () => {
+    await setLocalSettings({
+      notifications: true,
+      searchLanguage: { search_name: 'English', true_name: 'English' },
+      list: ['a'],
+      name: 'x',
+    });
+    expect(await stored()).toEqual({
+      '@setting:notifications': 'true',
+      '@setting:searchLanguage': '{"search_name":"English","true_name":"English"}',
+      '@setting:list': '["a"]',
+      '@setting:name': '"x"',
+    });
+  });
+
+  test('an empty record writes and removes nothing', async () => {
+    const set = jest.spyOn(AsyncStorage, 'multiSet');
+    const remove = jest.spyOn(AsyncStorage, 'multiRemove');
+    await setLocalSettings({});
+    expect(set).not.toHaveBeenCalled();
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  test('setLocalSettings reports failed steps and still resolves', async () => {
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('locked'));
+    await expect(setLocalSettings({ a: 1, b: null })).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('setLocalSettings multiSet error: Error: disk full');
+    expect(console.error).toHaveBeenCalledWith('setLocalSettings deletion error: Error: locked');
+  });
+
+  test('getAllLocalSettings reads only settings keys, parsed, with an empty text as null', async () => {
+    await AsyncStorage.multiSet([
+      ['@setting:appOpens', '3'],
+      ['@setting:searchLanguage', '{"search_name":"Latin"}'],
+      ['@setting:empty', ''],
+      ['@word:bank', '{"_id":"1"}'],
+      ['@utility:notificationToken', '{}'],
+    ]);
+    expect(await getAllLocalSettings()).toEqual({
+      appOpens: 3,
+      searchLanguage: { search_name: 'Latin' },
+      empty: null,
+    });
+  });
+
+  test('one broken value makes getAllLocalSettings give an empty record', async () => {
+    await AsyncStorage.multiSet([
+      ['@setting:appOpens', '3'],
+      ['@setting:broken', '{not json'],
+    ]);
+    expect(await getAllLocalSettings()).toEqual({});
+    expect(console.error).toHaveBeenCalledWith('getAllLocalSettings error', expect.any(SyntaxError));
+  });
+
+  test('getLocalSettings gives null for a key that is not stored', async () => {
+    await AsyncStorage.setItem('@setting:dailyNotificationTime', '{"hour":"10"}');
+    const values = await getLocalSettings(['dailyNotificationTime', 'missing']);
+    expect(values).toEqual({ dailyNotificationTime: { hour: '10' }, missing: null });
+    expect(Object.keys(values)).toContain('missing');
+  });
+
+  test('getLocalSettings rejects on a broken value and on a store failure', async () => {
+    await AsyncStorage.setItem('@setting:broken', '{');
+    await expect(getLocalSettings(['broken'])).rejects.toThrow(SyntaxError);
+    jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('gone'));
+    await expect(getLocalSettings(['a'])).rejects.toThrow('gone');
+  });
+});
+
+describe('search history', () => {
+  test('a word stored twice in two languages leaves one entry, the later one', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    await storeSearch({ type: 'word', key: 'bank', item: { _id: '1', language: 'English' } });
+    await settle();
+    now.mockReturnValue(2000);
+    await storeSearch({ type: 'word', key: 'bank', item: { _id: '2', language: 'Dutch' } });
+    await settle();
+    expect(await stored()).toEqual({ '@word:bank': '{"_id":"2","language":"Dutch","time":2000}' });
+    expect(await loadSearchHistory('word')).toEqual([
+      { _id: '2', language: 'Dutch', time: 2000, icon: 'History', type: 'word', word: 'bank' },
+    ]);
+  });
+
+  test('a word with a colon keeps it in the key and in the loaded word', async () => {
+    await storeSearch({ type: 'word', key: 'a:b', item: { _id: '7', language: 'English' } });
+    await settle();
+    expect(Object.keys(await stored())).toEqual(['@word:a:b']);
+    const [item] = await loadSearchHistory('word');
+    expect(item.word).toBe('a:b');
+  });
+
+  test('languages and words are kept apart', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(5);
+    await storeSearch({ type: 'language', key: 'Old English', item: { true_name: 'Old English', word_count: 9 } });
+    await storeSearch({ type: 'word', key: 'wer', item: { _id: '3', language: 'Old English' } });
+    await settle();
+    expect(await loadSearchHistory('language')).toEqual([
+      {
+        true_name: 'Old English',
+        word_count: 9,
+        time: 5,
+        icon: 'History',
+        type: 'language',
+        search_name: 'Old English',
+      },
+    ]);
+    expect((await loadSearchHistory('word')).map((item) => item.word)).toEqual(['wer']);
+  });
+
+  test('storeSearch resolves before the write and reports a failed write', async () => {
+    let finish: () => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
+      () => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('no space')))),
+    );
+    await expect(storeSearch({ type: 'word', key: 'x', item: { _id: '1', language: 'L' } })).resolves.toBeUndefined();
+    finish();
+    await settle();
+    expect(console.error).toHaveBeenCalledWith('storeSearch error', expect.any(Error));
+    expect(await stored()).toEqual({});
+  });
+
+  test('one broken entry makes loadSearchHistory give an empty list', async () => {
+    await AsyncStorage.multiSet([
+      ['@word:ok', '{"_id":"1","language":"English","time":1}'],
+      ['@word:bad', 'nope'],
+    ]);
+    expect(await loadSearchHistory('word')).toEqual([]);
+    expect(console.warn).toHaveBeenCalledWith('loadSearchHistory error', expect.any(SyntaxError));
+  });
+});
+
+describe('push token', () => {
+  test.each<[unknown, boolean]>([
+    [{ type: 'expo', data: 'ExponentPushToken[abc]' }, true],
+    [{ type: 'fcm', data: 'abc' }, false],
+    [{ type: 'expo' }, false],
+    [{ type: 'expo', data: '' }, false],
+    [null, false],
+    [undefined, false],
+    ['ExponentPushToken[abc]', false],
+  ])('isExpoPushToken(%p) is %p', (value, expected) => {
+    expect(isExpoPushToken(value)).toBe(expected);
+  });
+
+  test('a stored token reads back', async () => {
+    const token = { type: 'expo', data: 'ExponentPushToken[abc]' };
+    setNotificationToken(token);
+    await settle();
+    expect(await stored()).toEqual({ '@utility:notificationToken': JSON.stringify(token) });
+    expect(await getNotificationToken()).toEqual(token);
+  });
+
+  test.each([
+    ['a token of another kind', '{"type":"ios","data":"abc"}'],
+    ['nothing', null],
+  ])('%s reads as null', async (_label, text) => {
+    if (text !== null) await AsyncStorage.setItem('@utility:notificationToken', text);
+    expect(await getNotificationToken()).toBeNull();
+    expect(console.log).toHaveBeenCalledWith('Did not receive an expoPushToken from getNotificationToken');
+  });
+
+  test('a broken stored value reads as null with a warning', async () => {
+    await AsyncStorage.setItem('@utility:notificationToken', '{');
+    expect(await getNotificationToken()).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('getNotificationToken error', expect.any(SyntaxError));
+  });
+});
+
+describe('whole store', () => {
+  test('getAllAsyncStorage gives every pair unparsed', async () => {
+    await AsyncStorage.multiSet([
+      ['@setting:a', '1'],
+      ['@word:w', '{"_id":"1"}'],
+    ]);
+    expect(await getAllAsyncStorage()).toEqual([
+      ['@setting:a', '1'],
+      ['@word:w', '{"_id":"1"}'],
+    ]);
+  });
+
+  test('after clearAsyncStorage has ended, settings and histories are empty', async () => {
+    await setLocalSettings({ appOpens: 2 });
+    await storeSearch({ type: 'word', key: 'w', item: { _id: '1', language: 'L' } });
+    await storeSearch({ type: 'language', key: 'L', item: { true_name: 'L', word_count: 1 } });
+    setNotificationToken({ type: 'expo', data: 't' });
+    await settle();
+    await clearAsyncStorage();
+    await settle();
+    expect(await getAllLocalSettings()).toEqual({});
+    expect(await loadSearchHistory('word')).toEqual([]);
+    expect(await loadSearchHistory('language')).toEqual([]);
+    expect(await getAllAsyncStorage()).toEqual([]);
+  });
+});
