@@ -1,0 +1,72 @@
+import { envConfig } from '@/config/envConfig';
+import { httpGet, NETWORK_REQUEST_FAILED, type HttpResponse } from '@/platform/http';
+import { isConnected } from '@/platform/reachability';
+import { captureSentryException, captureSentryMessage, crashReporter, createTransactionId } from '@/services/crashReporting';
+
+export const NO_INTERNET = 'No internet connection';
+export const TIMED_OUT = 'Endpoint request timed out';
+
+/** `apiUrl` + path + query; every value is percent-encoded, keys are written as given ("ids[]"). */
+export function buildUrl(path: string, params: [string, string | number][]): string {
+  const query = params.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+  return `${envConfig.apiUrl}${path}?${query}`;
+}
+
+/** Runs `send` only when the device reports itself connected; otherwise fails with the text "No internet connection". */
+export async function connectionCheck<T>(send: () => T | Promise<T>): Promise<T> {
+  if (await isConnected()) return send();
+  crashReporter.addBreadcrumb(NO_INTERNET);
+  throw NO_INTERNET;
+}
+
+/** The parsed JSON body, or a failure for no response, a body that is not JSON, or a time-out answer. */
+export async function transformAndCheckResponse(response: HttpResponse | null | undefined): Promise<unknown> {
+  if (!response) throw new Error('No response!');
+  const parsed: unknown = JSON.parse(await response.text());
+  if (typeof parsed === 'object' && parsed !== null && (parsed as { message?: unknown }).message === TIMED_OUT) {
+    throw new Error(TIMED_OUT);
+  }
+  return parsed;
+}
+
+function messageOf(error: unknown): unknown {
+  return typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+}
+
+/** Reports a failed request as its kind asks and hands back the fallback. */
+export function etymologyApiHandleError<T>(error: unknown, functionName: string, requestUrl: string, fallback: T): T {
+  if (typeof error === 'string' && error.includes(NO_INTERNET)) {
+    console.error(NO_INTERNET);
+  } else if (messageOf(error) === NETWORK_REQUEST_FAILED) {
+    captureSentryMessage(NETWORK_REQUEST_FAILED, { error, functionName, requestUrl });
+  } else {
+    captureSentryException(new Error('Other etymologyApiHandleError'), { error, functionName, requestUrl });
+  }
+  return fallback;
+}
+
+export type RequestPlan<T> = {
+  functionName: string;
+  url: string;
+  /** Whether the request carries an "X-Transaction-ID" header. */
+  withTransactionId: boolean;
+  fallback: T;
+  transform: (answer: unknown) => T;
+};
+
+/** The shared pipeline: connection check, send, parse and check, transform; never rejects. */
+export async function runRequest<T>({ functionName, url, withTransactionId, fallback, transform }: RequestPlan<T>): Promise<T> {
+  try {
+    const response = await connectionCheck(() =>
+      httpGet(url, withTransactionId ? { 'X-Transaction-ID': createTransactionId() } : {}),
+    );
+    const answer = await transformAndCheckResponse(response);
+    return transform(answer);
+  } catch (error) {
+    try {
+      return etymologyApiHandleError(error, functionName, url, fallback);
+    } catch {
+      return fallback;
+    }
+  }
+}
