@@ -1,0 +1,107 @@
+/**
+ * One database (one namespace): its data, the access checks of every operation and
+ * the change feed that listeners follow.
+ */
+import type { RulesAuth, RulesEngine } from './rules';
+import {
+  applyMerge,
+  applyQuery,
+  getAt,
+  hashNode,
+  joinPath,
+  prepareMerge,
+  prepareValue,
+  setAt,
+  type Json,
+  type WireQuery,
+} from './tree';
+
+/** Who asks: an admin (REST face, "owner" token) bypasses the rules. */
+export type Principal = { admin: true } | { admin: false; auth: RulesAuth | null };
+
+export const ADMIN: Principal = { admin: true };
+
+export type WriteStatus = 'ok' | 'permission_denied' | 'datastale';
+
+/** Called after every change with the paths that were written. */
+export type ChangeListener = (paths: string[]) => void;
+
+export class Namespace {
+  private data: Json = null;
+  private readonly listeners = new Set<ChangeListener>();
+
+  constructor(
+    readonly name: string,
+    private readonly rules: RulesEngine,
+    initial: Json = null,
+  ) {
+    this.data = initial;
+  }
+
+  get root(): Json {
+    return this.data;
+  }
+
+  onChange(listener: ChangeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  canRead(who: Principal, path: string, query?: WireQuery): boolean {
+    return who.admin || this.rules.canRead(this.data, who.auth, path, query);
+  }
+
+  /** The data at `path` as a query sees it (no access check). */
+  view(path: string, query?: WireQuery): Json {
+    return applyQuery(getAt(this.data, path), query);
+  }
+
+  /** Set; with `hash`, a compare-and-set against the current node's hash. */
+  set(who: Principal, path: string, value: unknown, hash?: string): WriteStatus {
+    const now = Date.now();
+    if (hash !== undefined && hashNode(getAt(this.data, path)) !== hash) return 'datastale';
+    const prepared = prepareValue(this.data, path, value, now);
+    if (!who.admin && !this.rules.canWrite(this.data, who.auth, path, prepared, now)) {
+      return 'permission_denied';
+    }
+    this.commit(setAt(this.data, path, prepared), [joinPath(path)]);
+    return 'ok';
+  }
+
+  /** Multi-path update: each key of `patch` is a path relative to `path`. */
+  update(who: Principal, path: string, patch: Record<string, unknown>): WriteStatus {
+    const now = Date.now();
+    const prepared = prepareMerge(this.data, path, patch, now);
+    if (!who.admin && !this.rules.canUpdate(this.data, who.auth, path, prepared, now)) {
+      return 'permission_denied';
+    }
+    const paths = Object.keys(prepared).map((rel) => joinPath(path, rel));
+    if (paths.length > 0) this.commit(applyMerge(this.data, path, prepared), paths);
+    return 'ok';
+  }
+
+  /** Whether `who` may write `value` at `path` now (used to accept on-disconnect writes). */
+  mayWrite(who: Principal, path: string, value: unknown): boolean {
+    const now = Date.now();
+    return who.admin || this.rules.canWrite(this.data, who.auth, path, prepareValue(this.data, path, value, now), now);
+  }
+
+  mayUpdate(who: Principal, path: string, patch: Record<string, unknown>): boolean {
+    const now = Date.now();
+    return who.admin || this.rules.canUpdate(this.data, who.auth, path, prepareMerge(this.data, path, patch, now), now);
+  }
+
+  private commit(next: Json, paths: string[]): void {
+    if (next === this.data) return;
+    this.data = next;
+    for (const listener of [...this.listeners]) listener(paths);
+  }
+}
+
+/** Whether a change at `changed` can alter what a listener at `listened` sees. */
+export function pathsOverlap(listened: string, changed: string): boolean {
+  const a = joinPath(listened);
+  const b = joinPath(changed);
+  if (a === '/' || b === '/') return true;
+  return a === b || a.startsWith(b + '/') || b.startsWith(a + '/');
+}

@@ -1,0 +1,250 @@
+/**
+ * The realtime database's websocket protocol, server side, as the JS SDK speaks it:
+ * a handshake, then JSON requests `{t:"d", d:{r, a, b}}` answered with
+ * `{t:"d", d:{r, b:{s, d}}}`, and data pushes `{t:"d", d:{a:"d", b:{p, d, t}}}` for
+ * every active listen whose view changed.
+ */
+import { randomBytes } from 'node:crypto';
+import type { WebSocket } from 'ws';
+import { ADMIN, type Principal, type Namespace, pathsOverlap } from './namespace';
+import type { RulesAuth } from './rules';
+import { joinPath, type Json, type WireQuery } from './tree';
+
+interface Listen {
+  path: string;
+  query?: WireQuery;
+  tag?: number;
+  /** What was last pushed: the node itself, or its JSON text for a query view. */
+  last: Json | string | undefined;
+}
+
+interface DisconnectOp {
+  kind: 'put' | 'merge';
+  path: string;
+  data: unknown;
+}
+
+type Body = Record<string, unknown>;
+
+/** Reads the payload of an unsigned (or signed) JWT; null when it is not one. */
+export function decodeIdToken(token: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length < 2) return null;
+  try {
+    const payload: unknown = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+    return payload !== null && typeof payload === 'object' ? (payload as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function authFromToken(payload: Record<string, unknown>): RulesAuth | null {
+  const uid = payload.user_id ?? payload.sub;
+  if (typeof uid !== 'string' || uid === '') return null;
+  const firebase = payload.firebase as { sign_in_provider?: unknown } | undefined;
+  const provider = typeof firebase?.sign_in_provider === 'string' ? firebase.sign_in_provider : undefined;
+  return { uid, provider, token: payload };
+}
+
+function queryKey(path: string, query: unknown): string {
+  return `${joinPath(path)}|${query ? stableStringify(query) : 'default'}`;
+}
+
+function stableStringify(value: unknown): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(stableStringify).join(',')}]`;
+  const obj = value as Record<string, unknown>;
+  return `{${Object.keys(obj)
+    .sort()
+    .map((k) => `${JSON.stringify(k)}:${stableStringify(obj[k])}`)
+    .join(',')}}`;
+}
+
+/** Largest text the server sends in one frame; longer messages are split. */
+const MAX_FRAME = 16384;
+
+export class Connection {
+  private who: Principal = { admin: false, auth: null };
+  private readonly listens = new Map<string, Listen>();
+  private onDisconnect: DisconnectOp[] = [];
+  private pendingFrames: string[] | null = null;
+  private framesLeft = 0;
+  private readonly stopFollowing: () => void;
+
+  constructor(
+    private readonly socket: WebSocket,
+    private readonly db: Namespace,
+    host: string,
+  ) {
+    this.stopFollowing = db.onChange((paths) => this.pushChanges(paths));
+    socket.on('message', (raw) => this.receiveFrame(raw.toString()));
+    socket.on('close', () => this.closed());
+    socket.on('error', () => undefined);
+    this.send({
+      t: 'c',
+      d: { t: 'h', d: { ts: Date.now(), v: '5', h: host, s: randomBytes(12).toString('hex') } },
+    });
+  }
+
+  private send(message: unknown): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    const text = JSON.stringify(message);
+    if (text.length <= MAX_FRAME) {
+      this.socket.send(text);
+      return;
+    }
+    const count = Math.ceil(text.length / MAX_FRAME);
+    this.socket.send(String(count));
+    for (let i = 0; i < count; i += 1) this.socket.send(text.slice(i * MAX_FRAME, (i + 1) * MAX_FRAME));
+  }
+
+  private receiveFrame(frame: string): void {
+    if (this.pendingFrames) {
+      this.pendingFrames.push(frame);
+      this.framesLeft -= 1;
+      if (this.framesLeft > 0) return;
+      const text = this.pendingFrames.join('');
+      this.pendingFrames = null;
+      this.receiveMessage(text);
+      return;
+    }
+    if (frame.length <= 6 && /^\d+$/.test(frame)) {
+      // A frame count; "0" is the client's keep-alive.
+      const count = Number(frame);
+      if (count > 0) {
+        this.pendingFrames = [];
+        this.framesLeft = count;
+      }
+      return;
+    }
+    this.receiveMessage(frame);
+  }
+
+  private receiveMessage(text: string): void {
+    let message: { t?: string; d?: { r?: number; a?: string; b?: Body; t?: string } };
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (message.t === 'c') {
+      if (message.d?.t === 'p') this.send({ t: 'c', d: { t: 'o', d: {} } });
+      return;
+    }
+    if (message.t !== 'd' || !message.d) return;
+    const { r, a, b } = message.d;
+    const [status, data] = this.handle(a ?? '', b ?? {});
+    if (r !== undefined) this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
+  }
+
+  private handle(action: string, body: Body): [string, unknown] {
+    const path = typeof body.p === 'string' ? body.p : '/';
+    const query = body.q as WireQuery | undefined;
+    switch (action) {
+      case 'q':
+        return this.listen(path, query, typeof body.t === 'number' ? body.t : undefined);
+      case 'n':
+        this.listens.delete(queryKey(path, query));
+        return ['ok', {}];
+      case 'g':
+        if (!this.db.canRead(this.who, path, query)) return ['permission_denied', 'Permission denied'];
+        return ['ok', this.db.view(path, query)];
+      case 'p': {
+        const status = this.db.set(this.who, path, body.d, typeof body.h === 'string' ? body.h : undefined);
+        return [status, status === 'ok' ? '' : status === 'datastale' ? 'Transaction hash does not match' : 'Permission denied'];
+      }
+      case 'm': {
+        const status = this.db.update(this.who, path, (body.d ?? {}) as Record<string, unknown>);
+        return [status, status === 'ok' ? '' : 'Permission denied'];
+      }
+      case 'o':
+      case 'om': {
+        const kind = action === 'o' ? 'put' : 'merge';
+        const allowed =
+          kind === 'put'
+            ? this.db.mayWrite(this.who, path, body.d)
+            : this.db.mayUpdate(this.who, path, (body.d ?? {}) as Record<string, unknown>);
+        if (!allowed) return ['permission_denied', 'Permission denied'];
+        this.onDisconnect.push({ kind, path: joinPath(path), data: body.d });
+        return ['ok', ''];
+      }
+      case 'oc': {
+        const base = joinPath(path);
+        this.onDisconnect = this.onDisconnect.filter(
+          (op) => !(base === '/' || op.path === base || op.path.startsWith(base + '/')),
+        );
+        return ['ok', ''];
+      }
+      case 'auth':
+      case 'gauth':
+        return this.authenticate(body.cred);
+      case 'unauth':
+        this.who = { admin: false, auth: null };
+        this.recheckListens();
+        return ['ok', ''];
+      default:
+        // Stats reports, app check tokens and the like need nothing from us.
+        return ['ok', ''];
+    }
+  }
+
+  private authenticate(cred: unknown): [string, unknown] {
+    if (cred === 'owner') {
+      this.who = { admin: true };
+      return ['ok', { auth: null, expires: null }];
+    }
+    const payload = typeof cred === 'string' ? decodeIdToken(cred) : null;
+    const auth = payload ? authFromToken(payload) : null;
+    if (!payload || !auth) return ['invalid_token', 'Could not parse auth token.'];
+    this.who = { admin: false, auth };
+    this.recheckListens();
+    return ['ok', { auth: payload, expires: typeof payload.exp === 'number' ? payload.exp : null }];
+  }
+
+  private listen(path: string, query: WireQuery | undefined, tag: number | undefined): [string, unknown] {
+    if (!this.db.canRead(this.who, path, query)) return ['permission_denied', 'Permission denied'];
+    const listen: Listen = { path: joinPath(path), query, tag, last: undefined };
+    this.listens.set(queryKey(path, query), listen);
+    this.pushListen(listen, true);
+    return ['ok', {}];
+  }
+
+  /** Sends the listen's current view, when it differs from the last one sent. */
+  private pushListen(listen: Listen, force = false): void {
+    const view = this.db.view(listen.path, listen.query);
+    const marker = listen.query && view !== null && typeof view === 'object' ? stableStringify(view) : view;
+    if (!force && marker === listen.last) return;
+    listen.last = marker;
+    const body: Body = { p: listen.path, d: view };
+    if (listen.tag !== undefined) body.t = listen.tag;
+    this.send({ t: 'd', d: { a: 'd', b: body } });
+  }
+
+  private pushChanges(paths: string[]): void {
+    for (const listen of this.listens.values()) {
+      if (paths.some((changed) => pathsOverlap(listen.path, changed))) this.pushListen(listen);
+    }
+  }
+
+  /** After a change of user, drops the listens the new user may not read. */
+  private recheckListens(): void {
+    for (const [key, listen] of this.listens) {
+      if (this.db.canRead(this.who, listen.path, listen.query)) continue;
+      this.listens.delete(key);
+      const body: Body = { p: listen.path };
+      if (listen.query) body.q = [listen.query];
+      this.send({ t: 'd', d: { a: 'c', b: body } });
+    }
+  }
+
+  /** Runs the queued on-disconnect writes; their access was checked when they were queued. */
+  private closed(): void {
+    this.stopFollowing();
+    const ops = this.onDisconnect;
+    this.onDisconnect = [];
+    for (const op of ops) {
+      if (op.kind === 'put') this.db.set(ADMIN, op.path, op.data);
+      else this.db.update(ADMIN, op.path, op.data as Record<string, unknown>);
+    }
+  }
+}

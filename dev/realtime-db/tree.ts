@@ -1,0 +1,271 @@
+/**
+ * The JSON data tree of one database: path access, writes with server values, the
+ * SDK's node hash (for transactions) and query evaluation (filter, order, limit).
+ *
+ * A stored tree is normalised: no nulls, no empty objects, no arrays (lists become
+ * objects keyed "0", "1", ...), no priorities. Nodes are never changed in place; a
+ * write copies the objects along its path, so a value handed out stays valid.
+ */
+import { createHash } from 'node:crypto';
+
+export type Json = null | boolean | number | string | JsonObject;
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+export function splitPath(path: string): string[] {
+  return path.split('/').filter((part) => part !== '');
+}
+
+export function joinPath(...parts: string[]): string {
+  return '/' + parts.flatMap(splitPath).join('/');
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function getAt(root: Json, path: string | string[]): Json {
+  let node: Json = root;
+  for (const key of typeof path === 'string' ? splitPath(path) : path) {
+    if (!isObject(node) || !(key in node)) return null;
+    node = node[key];
+  }
+  return node;
+}
+
+/** Applies the server values of `value` (timestamp, increment) against `current`. */
+function resolveServerValues(value: unknown, current: Json, now: number): unknown {
+  if (!isObject(value) && !Array.isArray(value)) return value;
+  const obj = value as Record<string, unknown>;
+  if ('.sv' in obj) {
+    const sv = obj['.sv'];
+    if (sv === 'timestamp') return now;
+    if (isObject(sv) && typeof sv.increment === 'number') {
+      return (typeof current === 'number' ? current : 0) + sv.increment;
+    }
+    return null;
+  }
+  if ('.value' in obj) return resolveServerValues(obj['.value'], current, now);
+  const out: Record<string, unknown> = {};
+  for (const [key, child] of Object.entries(obj)) {
+    if (key === '.priority') continue;
+    out[key] = resolveServerValues(child, getAt(current, [key]), now);
+  }
+  return out;
+}
+
+/** Turns written JSON into the stored form (see the file comment). */
+export function normalize(value: unknown): Json {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'object') return null;
+  const entries: [string, unknown][] = Array.isArray(value)
+    ? value.map((child, index) => [String(index), child])
+    : Object.entries(value as Record<string, unknown>);
+  const valueWrapper = (value as Record<string, unknown>)['.value'];
+  if (!Array.isArray(value) && valueWrapper !== undefined) return normalize(valueWrapper);
+  const out: JsonObject = {};
+  for (const [key, child] of entries) {
+    if (key === '.priority') continue;
+    const normal = normalize(child);
+    if (normal !== null) out[key] = normal;
+  }
+  return Object.keys(out).length > 0 ? out : null;
+}
+
+/** The stored form of `value` written at `path` of `root`, server values resolved. */
+export function prepareValue(root: Json, path: string, value: unknown, now: number): Json {
+  return normalize(resolveServerValues(value, getAt(root, path), now));
+}
+
+/** A new root with `value` (already prepared) stored at `path`. */
+export function setAt(root: Json, path: string | string[], value: Json): Json {
+  const keys = typeof path === 'string' ? splitPath(path) : path;
+  if (keys.length === 0) return value;
+  const [head, ...rest] = keys;
+  const node: JsonObject = isObject(root) ? root : {};
+  const child = setAt(node[head] ?? null, rest, value);
+  const copy: JsonObject = { ...node };
+  if (child === null) delete copy[head];
+  else copy[head] = child;
+  return Object.keys(copy).length > 0 ? copy : null;
+}
+
+/** Prepares every entry of a multi-path update (keys relative to `path`). */
+export function prepareMerge(
+  root: Json,
+  path: string,
+  patch: Record<string, unknown>,
+  now: number,
+): Record<string, Json> {
+  const out: Record<string, Json> = {};
+  for (const [rel, value] of Object.entries(patch)) {
+    out[rel] = prepareValue(root, joinPath(path, rel), value, now);
+  }
+  return out;
+}
+
+export function applyMerge(root: Json, path: string, prepared: Record<string, Json>): Json {
+  let next = root;
+  for (const [rel, value] of Object.entries(prepared)) next = setAt(next, joinPath(path, rel), value);
+  return next;
+}
+
+// ---- ordering -------------------------------------------------------------
+
+const MIN_NAME = '[MIN_NAME]';
+const MAX_NAME = '[MAX_NAME]';
+const INT_KEY = /^-?(0*)\d{1,10}$/;
+
+function intKey(key: string): number | null {
+  if (!INT_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/** Key order: 32-bit integer keys first, numerically, then the rest as text. */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === MIN_NAME || b === MAX_NAME) return -1;
+  if (b === MIN_NAME || a === MAX_NAME) return 1;
+  const ai = intKey(a);
+  const bi = intKey(b);
+  if (ai !== null && bi !== null) return ai - bi === 0 ? a.length - b.length : ai - bi;
+  if (ai !== null) return -1;
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+function typeRank(value: Json): number {
+  if (value === null) return 0;
+  if (value === false) return 1;
+  if (value === true) return 2;
+  if (typeof value === 'number') return 3;
+  if (typeof value === 'string') return 4;
+  return 5;
+}
+
+/** Value order: null < false < true < numbers < texts < objects (objects tie). */
+export function compareValues(a: Json, b: Json): number {
+  const ra = typeRank(a);
+  const rb = typeRank(b);
+  if (ra !== rb) return ra - rb;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  return 0;
+}
+
+// ---- hash ----------------------------------------------------------------
+
+function sha1Base64(text: string): string {
+  return createHash('sha1').update(text, 'utf8').digest('base64');
+}
+
+function doubleHex(value: number): string {
+  const buf = Buffer.alloc(8);
+  buf.writeDoubleBE(value);
+  return buf.toString('hex');
+}
+
+/** The node hash the SDK sends with a transaction's compare-and-set. */
+export function hashNode(node: Json): string {
+  if (node === null) return '';
+  if (typeof node !== 'object') {
+    const body = typeof node === 'number' ? doubleHex(node) : String(node);
+    return sha1Base64(`${typeof node}:${body}`);
+  }
+  let text = '';
+  for (const key of Object.keys(node).sort(compareKeys)) {
+    const childHash = hashNode(node[key]);
+    if (childHash !== '') text += `:${key}:${childHash}`;
+  }
+  return text === '' ? '' : sha1Base64(text);
+}
+
+// ---- queries -------------------------------------------------------------
+
+/** A query as the SDK sends it on the wire. */
+export interface WireQuery {
+  i?: string;
+  sp?: Json;
+  sn?: string;
+  sin?: boolean;
+  ep?: Json;
+  en?: string;
+  ein?: boolean;
+  l?: number;
+  vf?: 'l' | 'r';
+}
+
+function loadsAllData(q: WireQuery): boolean {
+  return !('sp' in q) && !('ep' in q) && q.l === undefined;
+}
+
+/** Compares two (index value, key) positions under the query's index. */
+function comparePositions(index: string, a: [Json, string], b: [Json, string]): number {
+  if (index === '.key') return compareKeys(a[1], b[1]);
+  return compareValues(a[0], b[0]) || compareKeys(a[1], b[1]);
+}
+
+function indexValue(index: string, key: string, child: Json): Json {
+  if (index === '.key') return key;
+  if (index === '.value') return child;
+  if (index === '.priority') return null;
+  return getAt(child, index);
+}
+
+/** The view of `node` that a listen or get with query `q` sees. */
+export function applyQuery(node: Json, q: WireQuery | undefined): Json {
+  if (!q || loadsAllData(q)) return node;
+  if (!isObject(node)) return null;
+  const index = q.i ?? '.priority';
+  const keyed = index === '.key';
+  const start: [Json, string] | null =
+    'sp' in q ? [q.sp ?? null, keyed ? String(q.sp) : (q.sn ?? MIN_NAME)] : null;
+  const end: [Json, string] | null =
+    'ep' in q ? [q.ep ?? null, keyed ? String(q.ep) : (q.en ?? MAX_NAME)] : null;
+  let children = Object.keys(node)
+    .map((key): [Json, string] => [indexValue(index, key, node[key]), key])
+    .filter((pos) => {
+      if (start) {
+        const c = comparePositions(index, start, pos);
+        if (c > 0 || (c === 0 && q.sin === false)) return false;
+      }
+      if (end) {
+        const c = comparePositions(index, pos, end);
+        if (c > 0 || (c === 0 && q.ein === false)) return false;
+      }
+      return true;
+    })
+    .sort((a, b) => comparePositions(index, a, b));
+  if (q.l !== undefined) {
+    children = q.vf === 'r' ? children.slice(Math.max(0, children.length - q.l)) : children.slice(0, q.l);
+  }
+  if (children.length === 0) return null;
+  const out: JsonObject = {};
+  for (const [, key] of children) out[key] = node[key];
+  return out;
+}
+
+/** Export form for REST answers: objects keyed like a dense list become lists. */
+export function exportJson(node: Json): unknown {
+  if (!isObject(node)) return node;
+  const keys = Object.keys(node);
+  let max = -1;
+  const allInts = keys.every((key) => {
+    const n = intKey(key);
+    if (n === null || n < 0 || String(n) !== key) return false;
+    max = Math.max(max, n);
+    return true;
+  });
+  if (allInts && max < 2 * keys.length) {
+    const list: unknown[] = [];
+    for (let i = 0; i <= max; i += 1) list.push(i in node ? exportJson(node[String(i)]) : null);
+    return list;
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = exportJson(node[key]);
+  return out;
+}
