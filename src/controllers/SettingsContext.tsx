@@ -1,0 +1,253 @@
+/**
+ * The settings store: preferences, the app's bookkeeping values and a few values that
+ * last until the app is closed. `SettingsController` provides it once for the whole app.
+ *
+ * Every change goes through `settingsReducer`. A persisting action hands the keys that
+ * it sets to `setLocalAndFirebaseSettings` (device + cloud) without waiting for it.
+ */
+import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { BOTHER_MAX_FREQ } from '@/config/constants';
+import { setLocalAndFirebaseSettings } from '@/controllers/localAndFirebaseSettings';
+
+/** A persisted value: plain JSON (boolean, number, text, list or record). */
+export type SettingsValue = unknown;
+export type SettingsValues = Record<string, SettingsValue>;
+
+export interface SearchLanguage {
+  search_name: string;
+  true_name: string;
+  word_count?: number;
+}
+
+export interface NotificationTime {
+  hour: string;
+  minute: string;
+  ampm: string;
+  timezoneOffsetHours: number;
+}
+
+export interface SettingsState {
+  values: SettingsValues;
+  temporaryValues: SettingsValues;
+  titles: Record<string, string>;
+}
+
+export type SettingsActionType =
+  | 'set'
+  | 'setTemporary'
+  | 'switch'
+  | 'append'
+  | 'removeFromList'
+  | 'increment'
+  | 'reset'
+  | 'masterReset'
+  | 'onLoadUpdate'
+  | 'developerUpdate'
+  | 'laterReminderForAppReview';
+
+export interface SettingsAction {
+  type: SettingsActionType;
+  key?: string;
+  value?: SettingsValue;
+  payload?: SettingsValues | null;
+}
+
+export type SettingsDispatch = (action: SettingsAction) => void;
+export type SettingsContextValue = [SettingsState, SettingsDispatch];
+
+/** The counters that "increment" accepts. */
+export const INCREMENTABLE_SETTINGS = ['appOpens', 'appRefreshes', 'openedNotifications', 'reviewRequests'];
+
+function defaultValues(): SettingsValues {
+  return {
+    showDefinitions: true,
+    showProgeny: true,
+    showNavBar: true,
+    showLanguageSearchBar: true,
+    showTransliterations: true,
+    showKinProgenyCircles: true,
+    notifications: true,
+    feedbackNotifications: true,
+    autoCorrect: false,
+    languageTags: true,
+    developerMode: false,
+    searchLanguage: { search_name: 'English', true_name: 'English' } as SearchLanguage,
+    dailyNotificationTime: { hour: '10', minute: '30', ampm: 'AM', timezoneOffsetHours: 0 } as NotificationTime,
+  };
+}
+
+function defaultTemporaryValues(): SettingsValues {
+  return {
+    mostRecentWotds: [],
+    savedFeedbackText: '',
+    versionNoteReturnMessageShown: false,
+  };
+}
+
+function defaultTitles(): Record<string, string> {
+  return {
+    showDefinitions: 'Show definition previews',
+    showProgeny: 'Show preview of descendants in Tree view',
+    showNavBar: 'Show navigation bar',
+    showLanguageSearchBar: 'Show the current search language',
+    showTransliterations: 'Show transliterations of non-Latin words',
+    showKinProgenyCircles: 'Show progeny circles in Kin view',
+    notifications: 'Enable WOTD notifications',
+    feedbackNotifications: 'Enable notifications for feedback responses',
+    autoCorrect: 'Enable autocorrect',
+    languageTags: 'Show colored language tags',
+    searchLanguage: 'Language used in searches',
+    dailyNotificationTime: 'Daily notification time',
+  };
+}
+
+/** A fresh copy of the initial state (no reader can change the shared one). */
+export function createDefaultSettingsState(): SettingsState {
+  return { values: defaultValues(), temporaryValues: defaultTemporaryValues(), titles: defaultTitles() };
+}
+
+export const defaultSettingsState: SettingsState = createDefaultSettingsState();
+
+/** The store's starting state: the defaults plus the versions whose notes were already shown. */
+export function initialSettingsState(explainedVersions: string[]): SettingsState {
+  const state = createDefaultSettingsState();
+  state.values.explainedVersions = explainedVersions;
+  return state;
+}
+
+/** The outcome of one action: the next state, and the keys to persist (none for no write). */
+export interface SettingsReduction {
+  state: SettingsState;
+  write: SettingsValues | null;
+}
+
+function withValue(state: SettingsState, key: string, value: SettingsValue): SettingsState {
+  return { ...state, values: { ...state.values, [key]: value } };
+}
+
+/** Applies one action without side effects other than console lines; throws on programming errors. */
+export function reduceSettings(state: SettingsState, action: SettingsAction): SettingsReduction {
+  const same: SettingsReduction = { state, write: null };
+  const key = action.key as string;
+  switch (action.type) {
+    case 'set': {
+      if (key in state.values && state.values[key] === action.value) return same;
+      return { state: withValue(state, key, action.value), write: { [key]: action.value } };
+    }
+    case 'setTemporary': {
+      if (key in state.temporaryValues && state.temporaryValues[key] === action.value) return same;
+      return { state: { ...state, temporaryValues: { ...state.temporaryValues, [key]: action.value } }, write: null };
+    }
+    case 'switch': {
+      const value = !state.values[key];
+      return { state: withValue(state, key, value), write: { [key]: value } };
+    }
+    case 'append': {
+      const current = state.values[key] ?? [];
+      if (!Array.isArray(current)) {
+        throw new Error('Trying to append a non appendedable settings value, ' + JSON.stringify(action));
+      }
+      if (current.includes(action.value)) {
+        console.log('Settings reducer, Attempted to append, but value already exists ' + JSON.stringify(action));
+        return same;
+      }
+      const value = [...current, action.value];
+      return { state: withValue(state, key, value), write: { [key]: value } };
+    }
+    case 'removeFromList': {
+      const current = state.values[key];
+      if (!Array.isArray(current)) {
+        console.warn('Trying to remove from list but it is not a list, ' + JSON.stringify(action));
+        return same;
+      }
+      if (!current.includes(action.value)) {
+        console.warn('Trying to remove from list but value is not in list, ' + JSON.stringify(action));
+        return same;
+      }
+      const value = current.filter((item) => item !== action.value);
+      return { state: withValue(state, key, value), write: { [key]: value } };
+    }
+    case 'increment': {
+      if (!INCREMENTABLE_SETTINGS.includes(key)) {
+        throw new Error('increment received unrecognized action.key!');
+      }
+      const current = state.values[key];
+      // A counter that is absent or broken (not a number) counts from 0.
+      const value = (typeof current === 'number' && Number.isFinite(current) ? current : 0) + 1;
+      return { state: withValue(state, key, value), write: { [key]: value } };
+    }
+    case 'reset': {
+      const values = { ...state.values, ...defaultValues() };
+      return { state: { ...state, values }, write: { ...values } };
+    }
+    case 'masterReset': {
+      const next = createDefaultSettingsState();
+      next.values.developerMode = true;
+      next.values.lastBotherTimestamp = Date.now() - BOTHER_MAX_FREQ + 1000;
+      return { state: next, write: { ...next.values } };
+    }
+    case 'onLoadUpdate': {
+      if (!action.payload) return same;
+      return { state: { ...state, values: { ...state.values, ...action.payload } }, write: null };
+    }
+    case 'developerUpdate': {
+      if (!action.payload) return same;
+      return {
+        state: { ...state, values: { ...state.values, ...action.payload } },
+        write: { ...action.payload },
+      };
+    }
+    case 'laterReminderForAppReview':
+      return same;
+    default:
+      throw new Error('unrecognized settings action');
+  }
+}
+
+/**
+ * The store's reducer: the next state for one action. A persisting action starts the
+ * write of the keys that it sets and does not wait for it.
+ */
+export function settingsReducer(state: SettingsState, action: SettingsAction): SettingsState {
+  const { state: next, write } = reduceSettings(state, action);
+  if (write) void setLocalAndFirebaseSettings(write);
+  return next;
+}
+
+const noopDispatch: SettingsDispatch = () => undefined;
+
+export const SettingsContext = createContext<SettingsContextValue>([createDefaultSettingsState(), noopDispatch]);
+SettingsContext.displayName = 'SettingsContext';
+
+/**
+ * The store's state and dispatch. Each action is applied exactly once, at dispatch, to the
+ * state the one before it left, so its write starts exactly once too. A reducer error is
+ * raised in the owner's next draw, where the enclosing error boundary catches it.
+ */
+export function useSettingsStore(initialState: () => SettingsState): SettingsContextValue {
+  const [state, setState] = useState(initialState);
+  const stateRef = useRef(state);
+  const dispatch = useCallback<SettingsDispatch>((action) => {
+    let next: SettingsState;
+    try {
+      next = settingsReducer(stateRef.current, action);
+    } catch (error) {
+      setState(() => {
+        throw error;
+      });
+      return;
+    }
+    if (next !== stateRef.current) {
+      stateRef.current = next;
+      setState(next);
+    }
+  }, []);
+  return [state, dispatch];
+}
+
+/** The settings store's value pair [state, dispatch]. */
+export function useSettings(): SettingsContextValue {
+  return useContext(SettingsContext);
+}
+
+export default SettingsContext;

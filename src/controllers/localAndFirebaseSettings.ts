@@ -1,0 +1,66 @@
+/**
+ * Settings persistence in both places at once: the device's store and the signed-in
+ * user's cloud node. The settings store writes through `setLocalAndFirebaseSettings`;
+ * the settings controller loads and merges through `getAllLocalAndFirebaseSettings`.
+ */
+import { getAllLocalSettings, setLocalSettings } from '@/services/localStorage';
+import { getAllFirebaseSettings, setFirebaseSettings } from '@/services/cloud';
+
+type SettingsRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is SettingsRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A read that fails, or answers something that is not a record, counts as an empty record. */
+async function readRecord(read: () => Promise<unknown>): Promise<SettingsRecord> {
+  try {
+    const value = await read();
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/**
+ * The device's and the cloud's settings merged: the cloud copy wins key by key, except
+ * that `dailyNotificationTime` keeps the device's copy when there is one, and
+ * `developerMode` is on when either copy has it on. Never fails: an empty record instead.
+ */
+export async function getAllLocalAndFirebaseSettings(): Promise<SettingsRecord> {
+  try {
+    const [local, cloud] = await Promise.all([
+      readRecord(() => getAllLocalSettings()),
+      readRecord(() => getAllFirebaseSettings()),
+    ]);
+    const merged: SettingsRecord = { ...local, ...cloud };
+    merged.developerMode = local.developerMode === true || cloud.developerMode === true;
+    if (isPresent(local.dailyNotificationTime)) {
+      merged.dailyNotificationTime = local.dailyNotificationTime;
+    } else if (isPresent(cloud.dailyNotificationTime)) {
+      merged.dailyNotificationTime = cloud.dailyNotificationTime;
+    } else {
+      delete merged.dailyNotificationTime;
+    }
+    return merged;
+  } catch (error) {
+    console.log('getAllLocalAndFirebaseSettings error', error);
+    return {};
+  }
+}
+
+/**
+ * Writes `values` to the device and to the cloud at the same time. Nobody waits for it;
+ * a failure is only logged.
+ */
+export async function setLocalAndFirebaseSettings(values: SettingsRecord): Promise<void> {
+  try {
+    await Promise.all([setLocalSettings(values), setFirebaseSettings(values)]);
+  } catch (error) {
+    console.log('setLocalAndFirebaseSettings error', error);
+  }
+}
