@@ -19,6 +19,7 @@ function withTags(languageTags: boolean, ui: React.ReactElement) {
 }
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+const rootStyle = () => flat((screen.toJSON() as unknown as { props: { style: unknown } }).props.style);
 
 describe('LanguageTag', () => {
   test('a tag for English is filled with its colour and has black text', () => {
@@ -27,7 +28,7 @@ describe('LanguageTag', () => {
     expect(flat(text.props.style)).toMatchObject({ color: 'black', fontWeight: '600' });
     expect(text.props.numberOfLines).toBe(1);
     expect(text.props.adjustsFontSizeToFit).toBe(true);
-    expect(flat((screen.toJSON() as { props: { style: unknown } }).props.style)).toMatchObject({
+    expect(rootStyle()).toMatchObject({
       backgroundColor: 'hsl(240, 100%, 90.425%)',
       borderWidth: 0.5,
       borderColor: '#ccc',
@@ -52,7 +53,7 @@ describe('LanguageTag', () => {
   test('forceTag keeps the tag when tags are off', () => {
     withTags(false, <LanguageTag language="English" forceTag />);
     expect(screen.toJSON()).toMatchObject({ type: 'View' });
-    const box = flat((screen.toJSON() as { props: { style: unknown } }).props.style);
+    const box = rootStyle();
     expect(box.backgroundColor).toBe('hsl(240, 100%, 90.425%)');
   });
 });
