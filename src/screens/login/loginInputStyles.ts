@@ -1,0 +1,21 @@
+/** The look shared by the sign-in screen's e-mail and password fields. */
+import { StyleSheet } from 'react-native';
+
+export const PLACEHOLDER_COLOR = '#bbb';
+export const ICON_COLOR = '#ccc';
+export const FOCUSED_BORDER_COLOR = '#a0c3fd';
+
+export const loginInputStyles = StyleSheet.create({
+  box: {
+    backgroundColor: '#F8F8F8',
+    borderColor: '#F8F8F8',
+    borderRadius: 5,
+    borderWidth: 3,
+    borderBottomWidth: 3,
+    paddingHorizontal: 10,
+    marginHorizontal: 10,
+  },
+  focused: {
+    borderColor: FOCUSED_BORDER_COLOR,
+  },
+});
