@@ -1,0 +1,3 @@
+import type { SourceWord } from './types';
+
+export const reflexWords: SourceWord[] = [];
