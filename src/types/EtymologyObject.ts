@@ -36,6 +36,8 @@ export type WordData = {
   relations?: Record<string, number>;
 };
 
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
 /** Values of a list, or of a map in the app's id-key order. */
 function valuesInOrder<T>(collection: Record<string, T> | T[] | null | undefined): T[] {
   if (collection === null || collection === undefined) return [];
@@ -43,35 +45,42 @@ function valuesInOrder<T>(collection: Record<string, T> | T[] | null | undefined
   return orderedKeys(collection).map((k) => collection[k]);
 }
 
+/**
+ * The optional fields live on this merged interface rather than in the class body,
+ * so that a field the input lacks is not even a key of the record.
+ */
+export interface EtymologyObject {
+  readonly word?: string;
+  readonly language_name?: string;
+  readonly frequencies?: unknown;
+  readonly common_descendants?: Record<string, DescendantData>;
+  readonly progeny_count?: number;
+  readonly entries?: EntriesData;
+  readonly relations?: Record<string, number>;
+  readonly definition?: string;
+}
+
 /** The app's record of one word. Never changed after construction. */
 export class EtymologyObject {
   readonly _id: string;
-  // Optional fields are declared only, so that a field the input lacks is not even a key.
-  declare readonly word?: string;
-  declare readonly language_name?: string;
-  declare readonly frequencies?: unknown;
-  declare readonly common_descendants?: Record<string, DescendantData>;
-  declare readonly progeny_count?: number;
-  declare readonly entries?: EntriesData;
-  declare readonly relations?: Record<string, number>;
-  declare readonly definition?: string;
 
   constructor(data: WordData) {
     try {
       if (data === null || data === undefined) throw new TypeError('EtymologyObject needs word data');
       if (data._id === null || data._id === undefined) throw new TypeError('EtymologyObject needs an _id');
       this._id = String(data._id);
+      const self = this as Writable<EtymologyObject>;
       // A field the input lacks stays absent.
-      if ('word' in data) this.word = data.word;
-      if ('language_name' in data) this.language_name = data.language_name;
-      if ('frequencies' in data) this.frequencies = data.frequencies;
-      if ('common_descendants' in data) this.common_descendants = data.common_descendants;
-      if ('progeny_count' in data) this.progeny_count = data.progeny_count;
-      if ('entries' in data) this.entries = data.entries;
-      if ('relations' in data) this.relations = data.relations;
+      if ('word' in data) self.word = data.word;
+      if ('language_name' in data) self.language_name = data.language_name;
+      if ('frequencies' in data) self.frequencies = data.frequencies;
+      if ('common_descendants' in data) self.common_descendants = data.common_descendants;
+      if ('progeny_count' in data) self.progeny_count = data.progeny_count;
+      if ('entries' in data) self.entries = data.entries;
+      if ('relations' in data) self.relations = data.relations;
       if (data.entries !== undefined && data.entries !== null) {
         const definition = this.setSentence(data.entries);
-        if (definition !== undefined) this.definition = definition;
+        if (definition !== undefined) self.definition = definition;
       }
     } catch (err) {
       captureSentryException(new Error('EtymologyObject constructor Error'), { err, etymologyObject: data });
