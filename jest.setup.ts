@@ -35,3 +35,6 @@ jest.mock('@sentry/react-native', () => ({
   setUser: jest.fn(),
   wrap: (c: unknown) => c,
 }));
+
+// Without a native module, netinfo's reachability probe crashes the test process.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
