@@ -38,3 +38,9 @@ jest.mock('@sentry/react-native', () => ({
 
 // Without a native module, netinfo's reachability probe crashes the test process.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// React Native gives the app a global WebSocket; Node 20 (the jest environment) does
+// not. The database SDK needs one to reach the local database server in cloud tests.
+if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
+  (globalThis as { WebSocket?: unknown }).WebSocket = require('ws').WebSocket;
+}
