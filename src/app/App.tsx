@@ -1,10 +1,112 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+/**
+ * The root component. It sets the audio mode, runs the start-up work behind a loading
+ * screen, then draws the app's stores around the root navigator, in a fixed order: each
+ * store reads the ones outside it.
+ */
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+import '@/services/crashReporting';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { iconFonts } from '@/components/BrindleIcon';
+import { palette } from '@/config/palette';
+import { AlertHost } from '@/platform/alerts';
+import { setAudioModeAsync } from '@/platform/audio';
+import { FlashMessageHost } from '@/platform/flashMessage';
+import { loadFontsAsync } from '@/platform/fonts';
+import type { AuthUser } from '@/services/cloud';
+import { NavigationService } from '@/services/NavigationService';
+import { useNotification } from '@/services/notifications';
+import { UserController } from '@/controllers/UserContext';
+import { SettingsController } from '@/controllers/SettingsController';
+import { ReviewRequestController } from '@/controllers/ReviewRequestController';
+import { LanguageSearchBarController } from '@/controllers/LanguageSearchBarContext';
+import { NavBarController } from '@/controllers/NavBarController';
+import { MainNavigatorRerenderProtector } from '@/navigation/MainNavigator';
+import {
+  DEFAULT_STARTING_ETYMOLOGY,
+  handleLoadingError,
+  loadResourcesAsync,
+  type StartingEtymology,
+} from '@/app/loadResourcesAsync';
 
-export default function App() {
+enableScreens();
+
+function LoadingGradient() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Wordmere</Text>
-    </View>
+    <LinearGradient
+      testID="app-loading"
+      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
+      start={{ x: 0, y: 0.7 }}
+      end={{ x: 0.7, y: 0 }}
+      style={styles.loading}
+    >
+      <ActivityIndicator size="large" color="white" />
+    </LinearGradient>
   );
 }
+
+function onContainerRef(container: NavigationContainerRef<ReactNavigation.RootParamList> | null) {
+  if (container) NavigationService.setContainer(container);
+}
+
+export default function App() {
+  useNotification();
+
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [explainedVersions, setExplainedVersions] = useState<string[]>([]);
+  const [initialUser, setInitialUser] = useState<AuthUser | null>(null);
+  const [loadingDone, setLoadingDone] = useState(false);
+  const [startingEtymology, setStartingEtymology] = useState<StartingEtymology>(DEFAULT_STARTING_ETYMOLOGY);
+
+  useEffect(() => {
+    setAudioModeAsync({
+      playsInSilentMode: true,
+      duckOthers: true,
+      allowsRecording: false,
+      shouldPlayInBackground: false,
+    }).catch((error: unknown) => console.warn('setAudioModeAsync error', error));
+
+    const resources = loadResourcesAsync(
+      setStartingEtymology,
+      setFirstLoad,
+      setInitialUser,
+      setExplainedVersions,
+    ).catch(handleLoadingError);
+    const fonts = loadFontsAsync(iconFonts).catch((error: unknown) => console.warn('icon font loading error', error));
+    void Promise.all([resources, fonts]).then(() => setLoadingDone(true));
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <ErrorBoundary file="App">
+        {loadingDone ? (
+          <UserController initialUser={initialUser}>
+            <SettingsController explainedVersions={explainedVersions}>
+              <ReviewRequestController>
+                <LanguageSearchBarController>
+                  <NavBarController>
+                    <NavigationContainer ref={onContainerRef}>
+                      <MainNavigatorRerenderProtector firstLoad={firstLoad} startingEtymology={startingEtymology} />
+                    </NavigationContainer>
+                  </NavBarController>
+                </LanguageSearchBarController>
+              </ReviewRequestController>
+            </SettingsController>
+          </UserController>
+        ) : (
+          <LoadingGradient />
+        )}
+      </ErrorBoundary>
+      <FlashMessageHost position="top" />
+      <AlertHost />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,72 @@
+/**
+ * The start-up work that runs while the loading screen shows: pick up an already
+ * signed-in user, fetch a random start word and keep the first-start bookkeeping.
+ */
+import { envConfig } from '@/config/envConfig';
+import { UPDATE_INFO_VERSION } from '@/config/constants';
+import { authListener, type AuthUser } from '@/services/cloud';
+import { getRandomEtymology } from '@/services/etymologyApi';
+import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
+import { captureSentryException } from '@/services/crashReporting';
+import type { StartingEtymology } from '@/navigation/MainNavigator';
+
+export type { StartingEtymology };
+
+/** How long start-up listens to the auth state for an already signed-in user. */
+export const AUTH_WINDOW_MS = 2000;
+
+/** The start word until the random one arrives. */
+export const DEFAULT_STARTING_ETYMOLOGY: StartingEtymology = {
+  word: 'magnanimous',
+  _id: '93385',
+  language: 'English',
+};
+
+export function handleLoadingError(error: unknown): void {
+  captureSentryException(new Error('App Loading error'), { error });
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export async function loadResourcesAsync(
+  setStartingEtymology: (value: StartingEtymology) => void,
+  setFirstLoad: (value: boolean) => void,
+  setInitialUser: (value: AuthUser | null) => void,
+  setExplainedVersions: (value: string[]) => void,
+): Promise<void> {
+  // The auth window: runs on after start-up has ended, until its timer fires.
+  let currentUser: AuthUser | null = null;
+  const unsubscribe = authListener((user) => {
+    const next = user ?? null;
+    if (JSON.stringify(next) !== JSON.stringify(currentUser)) {
+      currentUser = next;
+      setInitialUser(next);
+    }
+  });
+  setTimeout(unsubscribe, AUTH_WINDOW_MS);
+
+  try {
+    const random = await getRandomEtymology('English', 'child');
+    if (random) {
+      setStartingEtymology({ word: text(random.word), _id: text(random.id), language: text(random.language) });
+    }
+  } catch (error) {
+    console.warn('loadResourcesAsync random word error', error);
+  }
+
+  const stored = await getLocalSettings(['firstAppOpenTimestamp', 'explainedVersions']);
+  const firstOpen = stored?.firstAppOpenTimestamp;
+  if (firstOpen !== undefined && firstOpen !== null && firstOpen !== 0) {
+    setFirstLoad(false);
+    const explained = stored?.explainedVersions;
+    if (Array.isArray(explained) && explained.length > 0) setExplainedVersions(explained as string[]);
+  } else {
+    setFirstLoad(true);
+    void setLocalSettings({ firstAppOpenTimestamp: Date.now() });
+    setExplainedVersions([envConfig.version, UPDATE_INFO_VERSION]);
+  }
+}
+
+export default loadResourcesAsync;
