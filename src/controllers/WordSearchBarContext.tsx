@@ -1,0 +1,123 @@
+/**
+ * The word search store of one word tab: the results its search list shows and
+ * whether its search bar has the focus. The outermost provider of each tab's nest.
+ */
+import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+
+import {
+  acceptsSearchBarResults,
+  clearedSearchBarResults,
+  initialSearchBarResults,
+  newestFirst,
+  toSearchBarResults,
+  type SearchBarResults,
+  type SearchResultItem,
+} from '@/controllers/searchBarResults';
+import { useSettings } from '@/controllers/SettingsContext';
+import type { WotdRecord } from '@/services/cloudContent';
+import { loadSearchHistory } from '@/services/localStorage';
+
+export type WordSearchBarState = {
+  searchBarResults: SearchBarResults;
+  searching: boolean;
+};
+
+export type WordSearchBarAction =
+  | { type: 'setSearchBarResults'; payload?: SearchBarResults | null }
+  | { type: 'clearSearchBarResults' }
+  | { type: 'setSearching'; payload: boolean };
+
+export type WordSearchBarDispatch = (action: WordSearchBarAction) => void;
+export type LoadEmptyResults = () => Promise<void>;
+export type WordSearchBarContextValue = [WordSearchBarState, WordSearchBarDispatch, LoadEmptyResults];
+
+export function initialWordSearchBarState(): WordSearchBarState {
+  return { searchBarResults: initialSearchBarResults(), searching: false };
+}
+
+export function searchBarReducer(state: WordSearchBarState, action: WordSearchBarAction): WordSearchBarState {
+  switch (action.type) {
+    case 'setSearchBarResults':
+      if (!acceptsSearchBarResults(state.searchBarResults, action.payload)) return state;
+      return { ...state, searchBarResults: toSearchBarResults(action.payload) };
+    case 'clearSearchBarResults':
+      return { ...state, searchBarResults: clearedSearchBarResults(Date.now()), searching: false };
+    case 'setSearching':
+      if (state.searching === action.payload) return state;
+      return { ...state, searching: action.payload };
+    default:
+      throw new Error('unrecognized settings action');
+  }
+}
+
+export type WordOfTheDayItem = {
+  _id: WotdRecord['id'];
+  word: string;
+  language: string;
+  time: number | undefined;
+  icon: 'Word of the Day';
+};
+
+/** 00:00 UTC of a "YYYY-MM-DD" day, in ms; undefined when the text is no such day. */
+export function dayStartUtc(date: unknown): number | undefined {
+  if (typeof date !== 'string') return undefined;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const time = match ? Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : Date.parse(date);
+  return Number.isFinite(time) ? time : undefined;
+}
+
+export function wordOfTheDayItem(record: WotdRecord): WordOfTheDayItem {
+  return {
+    _id: record.id,
+    word: record.word,
+    language: record.language,
+    time: dayStartUtc(record.date),
+    icon: 'Word of the Day',
+  };
+}
+
+/** The list for an empty search text: the search history and the recent words of the day. */
+export async function buildEmptyWordResults(wordsOfTheDay: unknown): Promise<SearchResultItem[]> {
+  const history = await loadSearchHistory('word');
+  const wotds = Array.isArray(wordsOfTheDay) ? (wordsOfTheDay as WotdRecord[]).map(wordOfTheDayItem) : [];
+  return newestFirst<SearchResultItem>([...history, ...wotds]);
+}
+
+const noopDispatch: WordSearchBarDispatch = () => undefined;
+const noopLoad: LoadEmptyResults = async () => undefined;
+
+export const WordSearchBarContext = createContext<WordSearchBarContextValue>([
+  initialWordSearchBarState(),
+  noopDispatch,
+  noopLoad,
+]);
+WordSearchBarContext.displayName = 'WordSearchBarContext';
+
+function WordSearchBarProvider({ children }: { children?: ReactNode }) {
+  const [state, dispatch] = useReducer(searchBarReducer, undefined, initialWordSearchBarState);
+  const [settings] = useSettings();
+  const mostRecentWotds = settings.temporaryValues.mostRecentWotds;
+  const wordsOfTheDay = useRef<unknown>(mostRecentWotds);
+  useEffect(() => {
+    wordsOfTheDay.current = mostRecentWotds;
+  }, [mostRecentWotds]);
+
+  const loadEmptyResults = useCallback<LoadEmptyResults>(async () => {
+    const data = await buildEmptyWordResults(wordsOfTheDay.current);
+    dispatch({ type: 'setSearchBarResults', payload: { order: Date.now(), data, search_term: undefined } });
+  }, []);
+
+  const value = useMemo<WordSearchBarContextValue>(() => [state, dispatch, loadEmptyResults], [state, loadEmptyResults]);
+  return <WordSearchBarContext.Provider value={value}>{children}</WordSearchBarContext.Provider>;
+}
+
+/** Redraws only when its state or the settings store changes, never because of its inputs. */
+export const WordSearchBarController = memo(WordSearchBarProvider, () => true);
+WordSearchBarController.displayName = 'WordSearchBarController';
+
+/** The tab's search state, dispatch and `loadEmptyResults`. */
+export function useWordSearchBar(): WordSearchBarContextValue {
+  return useContext(WordSearchBarContext);
+}
+
+export default WordSearchBarContext;
