@@ -5,7 +5,7 @@
  * firebase.json gets a generated config with its own free hub and logging ports, so
  * several runs can share the machine.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import path from 'node:path';
@@ -71,7 +71,58 @@ async function configFor(port: number, scratch: string): Promise<string> {
   return file;
 }
 
-export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+/**
+ * Runs `firebase` in its own process group. With `watchPid`, a small parent process
+ * kills the group once that process is gone, so a killed test run leaves no emulator.
+ */
+function spawnGroup(args: string[], env: NodeJS.ProcessEnv, watchPid?: number): ChildProcess {
+  const firebase = path.join(root, 'node_modules', '.bin', 'firebase');
+  const options: SpawnOptions = { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env };
+  if (watchPid === undefined) return spawn(firebase, args, options);
+  const watchdog = `
+    const { spawn } = require('node:child_process');
+    const [watched, cmd, ...args] = process.argv.slice(1);
+    const child = spawn(cmd, args, { stdio: 'inherit' });
+    child.on('exit', (code) => process.exit(code ?? 0));
+    process.on('SIGINT', () => undefined);
+    process.on('SIGTERM', () => child.kill('SIGTERM'));
+    setInterval(() => {
+      try { process.kill(Number(watched), 0); } catch { process.kill(-process.pid, 'SIGKILL'); }
+    }, 1000);`;
+  return spawn(process.execPath, ['-e', watchdog, String(watchPid), firebase, ...args], options);
+}
+
+/** Sends `signal` to a whole process group; quiet when it is gone. */
+export function signalProcessGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // The group is already gone.
+  }
+}
+
+/** Resolves once `port` accepts connections; rejects after `timeoutMs`. */
+export async function waitForPort(port: number, timeoutMs: number, failed?: () => string | null): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await portAnswers(port))) {
+    const reason = failed?.();
+    if (reason !== undefined && reason !== null) throw new Error(reason);
+    if (Date.now() > deadline) throw new Error(`nothing answered on port ${port} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+export interface LaunchedAuthEmulator extends AuthEmulator {
+  /** Id of the emulator's process group. */
+  pid: number;
+  /** Resolves when the port answers. */
+  ready: Promise<void>;
+}
+
+/** Starts the emulator without waiting for it (see `startAuthEmulator`). */
+export async function launchAuthEmulator(
+  opts: AuthEmulatorOptions & { watchPid?: number } = {},
+): Promise<LaunchedAuthEmulator> {
   const port = opts.port ?? DEFAULT_PORT;
   const scratch = path.join(root, '.tmp', `auth-emulator-${port}`);
   const home = path.join(scratch, 'home');
@@ -88,50 +139,46 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise
     args.push('--export-on-exit', dataDir);
   }
 
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'firebase'), args, {
-    cwd: root,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, HOME: home, TMPDIR: tmp, CI: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
-  });
+  const env = { ...process.env, HOME: home, TMPDIR: tmp, CI: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' };
+  const child = spawnGroup(args, env, opts.watchPid);
+  const pid = child.pid ?? 0;
   let output = '';
   const keep = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-4000);
   };
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let hasExited = false;
-  void exited.then(() => {
-    hasExited = true;
-  });
-
-  const signalGroup = (signal: NodeJS.Signals) => {
-    try {
-      if (child.pid !== undefined) process.kill(-child.pid, signal);
-    } catch {
-      // The group is already gone.
-    }
-  };
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      hasExited = true;
+      resolve();
+    }),
+  );
 
   const stop = async () => {
     if (!hasExited) {
-      signalGroup('SIGINT');
-      const timer = setTimeout(() => signalGroup('SIGKILL'), opts.dataDir ? 15000 : 5000);
+      signalProcessGroup(pid, 'SIGINT');
+      const timer = setTimeout(() => signalProcessGroup(pid, 'SIGKILL'), opts.dataDir ? 15000 : 5000);
       await exited;
       clearTimeout(timer);
     }
     // Children the CLI started may outlive it.
-    signalGroup('SIGKILL');
+    signalProcessGroup(pid, 'SIGKILL');
   };
 
-  const deadline = Date.now() + (opts.timeoutMs ?? 60000);
-  while (!(await portAnswers(port))) {
-    if (hasExited || Date.now() > deadline) {
-      await stop();
-      throw new Error(`auth emulator did not start on port ${port}:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  return { port, url: `http://127.0.0.1:${port}`, stop };
+  const ready = waitForPort(port, opts.timeoutMs ?? 60000, () =>
+    hasExited ? `auth emulator exited before it answered on port ${port}:\n${output}` : null,
+  ).catch(async (err: unknown) => {
+    await stop();
+    throw new Error(`auth emulator did not start: ${err instanceof Error ? err.message : String(err)}\n${output}`);
+  });
+  return { port, pid, url: `http://127.0.0.1:${port}`, ready, stop };
+}
+
+/** Starts the emulator and resolves once its port answers (10 to 12 s). */
+export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+  const emulator = await launchAuthEmulator(opts);
+  await emulator.ready;
+  return { port: emulator.port, url: emulator.url, stop: emulator.stop };
 }
