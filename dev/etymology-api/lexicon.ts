@@ -42,7 +42,7 @@ export interface Lexicon {
   clustersByAncestor: Map<number, string[]>;
   descendants(id: number): number[];
   record(id: number): WordRecord;
-  /** First non-affix ancestor (else the first one). */
+  /** The non-affix ancestor with the longest line above it (else the first ancestor). */
   mainParent(id: number): number | undefined;
   /** The direct descendant with the most descendants of its own (lowest id on a tie). */
   mainChild(id: number): number | undefined;
@@ -196,9 +196,29 @@ export function buildLexicon(source: SourceWord[]): Lexicon {
     return result;
   }
 
+  // Length of the longest line of ancestors above a word.
+  const depthCache = new Map<number, number>();
+  function ancestryDepth(id: number, path: Set<number> = new Set()): number {
+    const cached = depthCache.get(id);
+    if (cached !== undefined) return cached;
+    path.add(id);
+    let depth = 0;
+    for (const p of words.get(id)?.from ?? []) {
+      if (!path.has(p)) depth = Math.max(depth, 1 + ancestryDepth(p, path));
+    }
+    path.delete(id);
+    depthCache.set(id, depth);
+    return depth;
+  }
+
   function mainParent(id: number): number | undefined {
     const from = words.get(id)?.from ?? [];
-    return from.find((p) => !words.get(p)!.affix) ?? from[0];
+    let best: number | undefined;
+    for (const p of from) {
+      if (words.get(p)!.affix) continue;
+      if (best === undefined || ancestryDepth(p) > ancestryDepth(best)) best = p;
+    }
+    return best ?? from[0];
   }
 
   function mainChild(id: number): number | undefined {
