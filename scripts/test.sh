@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Everything CI checks, in order: types, unit/component/cloud tests, the two
-# bundles (web and Android), then the browser journeys against the web bundle.
+# Everything CI checks, in order: types, unit/component/cloud tests, the Android
+# bundle, then the browser journeys against a fresh web bundle.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -10,13 +10,9 @@ npx tsc --noEmit
 echo "== jest"
 npx jest --ci
 
-echo "== web export"
-npm run --silent export:web
-
 echo "== android bundle"
 npm run --silent export:android
 
-if [ -f e2e/run.mjs ]; then
-  echo "== browser journeys"
-  node e2e/run.mjs
-fi
+echo "== browser journeys (builds the web bundle against fresh local stand-ins)"
+bash scripts/ensure-chromium.sh
+npx tsx e2e/run.ts

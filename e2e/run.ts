@@ -1,0 +1,116 @@
+/**
+ * Browser journeys: builds the web bundle against freshly started local stand-ins,
+ * serves it, and drives Debian's Chromium through each journey in e2e/journeys/.
+ * A page error or an uncaught exception fails the journey; the last screen of every
+ * journey is kept in e2e/artifacts/ (ignored by git).
+ *
+ *   npx tsx e2e/run.ts            all journeys
+ *   npx tsx e2e/run.ts login      journeys whose name contains "login"
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { startEtymologyApi } from '../dev/etymology-api/server';
+import { startRealtimeDb } from '../dev/realtime-db/server';
+import { freePort, startAuthEmulator } from '../dev/authEmulator';
+import { findChromium, startStaticServer } from './support/infra';
+import type { Journey, JourneyContext } from './support/journey';
+import { journeys } from './journeys';
+
+const root = path.resolve(__dirname, '..');
+const artifacts = path.join(root, 'e2e', 'artifacts');
+const distDir = path.join(root, '.tmp', 'e2e-dist');
+
+async function main() {
+  const filter = process.argv[2];
+  const selected = journeys.filter((j) => !filter || j.name.includes(filter));
+  fs.mkdirSync(artifacts, { recursive: true });
+
+  const executablePath = findChromium();
+  const api = await startEtymologyApi({ port: 0, host: '127.0.0.1' });
+  const db = await startRealtimeDb({ port: 0, host: '127.0.0.1' });
+  const auth = await startAuthEmulator({ port: await freePort() });
+  const stops: Array<() => Promise<unknown>> = [() => api.close(), () => db.close(), () => auth.stop()];
+
+  let failed = 0;
+  let browser: Browser | undefined;
+  try {
+    const env = {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: api.url,
+      EXPO_PUBLIC_DATABASE_EMULATOR_HOST: '127.0.0.1',
+      EXPO_PUBLIC_DATABASE_EMULATOR_PORT: String(db.port),
+      EXPO_PUBLIC_FIREBASE_DATABASE_URL: `http://127.0.0.1:${db.port}?ns=demo-wordmere`,
+      EXPO_PUBLIC_AUTH_EMULATOR_URL: auth.url,
+    };
+    console.log('e2e: building the web bundle');
+    const build = spawnSync(
+      path.join(root, 'node_modules/.bin/expo'),
+      ['export', '--platform', 'web', '--output-dir', distDir, '--clear'],
+      { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (build.status !== 0) throw new Error('web export failed');
+
+    const web = await startStaticServer(distDir);
+    stops.unshift(() => web.close());
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+        '--disable-component-update', '--disable-sync'],
+    });
+
+    for (const journey of selected) {
+      const ok = await runJourney(browser, journey, { appUrl: web.url, api, db, auth });
+      if (!ok) failed += 1;
+    }
+  } finally {
+    await browser?.close();
+    for (const stop of stops) await stop().catch(() => undefined);
+  }
+  console.log(`e2e: ${selected.length - failed} of ${selected.length} journeys passed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+async function runJourney(
+  browser: Browser,
+  journey: Journey,
+  services: Omit<JourneyContext, 'page' | 'context'>,
+): Promise<boolean> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 896 } });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
+  page.setDefaultTimeout(15000);
+  const started = Date.now();
+  let error: unknown;
+  try {
+    await journey.run({ ...services, page, context });
+  } catch (e) {
+    error = e;
+  }
+  await page
+    .screenshot({ path: path.join(artifacts, `${journey.name}.png`) })
+    .catch(() => undefined);
+  await context.close();
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (error || pageErrors.length > 0) {
+    console.log(`  FAIL ${journey.name} (${seconds} s)`);
+    if (error) console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)));
+    for (const e of pageErrors) console.log(indent(`page error: ${e}`));
+    return false;
+  }
+  console.log(`  ok   ${journey.name} (${seconds} s)`);
+  return true;
+}
+
+const indent = (text: string) => text.split('\n').map((l) => `       ${l}`).join('\n');
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
