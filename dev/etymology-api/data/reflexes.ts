@@ -111,7 +111,7 @@ const rows: ReflexRow[] = [
     ['Italian', 'progenie'], ['Spanish', 'progenie'], ['Portuguese', 'progênie'],
   ] },
   { base: 601700, from: 200301, pos: 'noun', gloss: 'cognate (word); blood relative', forms: [
-    ['Spanish', 'cognado'], ['Italian', 'cognato', 'brother-in-law'], ['Portuguese', 'cognato'], ['Catalan', 'cognat'],
+    ['Spanish', 'cognado'], ['Italian', 'cognato', 'brother-in-law'], ['Portuguese', 'cognato'],
   ] },
   { base: 601800, from: 200339, pos: 'noun', gloss: 'people', forms: [
     ['Spanish', 'gente'], ['Italian', 'gente'], ['Portuguese', 'gente'], ['Catalan', 'gent'], ['French', 'gens'], ['Occitan', 'gent'],
