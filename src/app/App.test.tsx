@@ -1,4 +1,7 @@
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { palette } from '@/config/palette';
 import { act, render, screen } from '@testing-library/react-native';
 import App from './App';
 import { authListener } from '@/services/cloud';
@@ -107,6 +110,12 @@ test('the gradient shows until loading ends, then the root navigator on the rand
   render(<App />);
   await settle();
   expect(screen.getByTestId('app-loading')).toBeTruthy();
+  expect(screen.UNSAFE_getByType(LinearGradient).props).toMatchObject({
+    colors: [palette.brindleGradient_1, palette.brindleGradient_2],
+    start: { x: 0, y: 0.7 },
+    end: { x: 0.7, y: 0 },
+  });
+  expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: 'white' });
   expect(useNotification).toHaveBeenCalled();
   act(() => authCallbacks.forEach((cb) => cb({ uid: 'u1', isAnonymous: false })));
   await settle();
