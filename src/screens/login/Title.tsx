@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { titleLetterShadow, titleLineShadow } from '@/screens/login/titleShadow';
 
 const LINES = [
   ['W', 'o', 'r', 'd'],
@@ -33,16 +34,13 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     justifyContent: 'center',
-    shadowOffset: { width: -3, height: 3 },
-    shadowRadius: 4,
-    shadowColor: 'black',
-    shadowOpacity: 0.2,
-    elevation: 5,
+    ...titleLineShadow,
   },
   letter: {
     color: palette.wmWhite,
     fontWeight: '700',
     fontSize: normalize(70),
+    ...titleLetterShadow,
   },
   overlapping: {
     marginLeft: -3,
