@@ -1,0 +1,310 @@
+/**
+ * The account and the per-user records the app writes about the user and the device:
+ * `/users/<uid>` (registered users only), `/notifications/<uid>` and `/settings/<uid>`.
+ * Every function reads the current user at the moment it is called, reports its own
+ * failures and resolves with a fallback; only `logout` rejects.
+ */
+import { envConfig } from '@/config/envConfig';
+import { platformOS } from '@/platform/device';
+import {
+  dbRef,
+  deleteUser as deleteSdkUser,
+  get,
+  getFirebaseAuth,
+  onAuthStateChanged,
+  sendEmailVerification,
+  serverTimestamp,
+  signOut,
+  update,
+  updateEmail,
+  type User,
+} from '@/platform/firebase';
+import { childPath } from '@/services/cloudPaths';
+import { crashReporter } from '@/services/crashReporting';
+import { handleFirebaseError } from '@/services/handleFirebaseError';
+import { getLocalSettings, getNotificationToken, setNotificationToken, type PushToken } from '@/services/localStorage';
+
+/** The signed-in user, as the app uses it. A guest has `isAnonymous` true. */
+export type AuthUser = {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly emailVerified: boolean;
+  readonly isAnonymous: boolean;
+  readonly providerData: ReadonlyArray<{ readonly providerId: string }>;
+  readonly metadata: { readonly creationTime?: string };
+  sendEmailVerification(): Promise<void>;
+  updateEmail(newEmail: string): Promise<void>;
+  delete(): Promise<void>;
+};
+
+/** A server-time placeholder as the database client writes it. */
+export type ServerTime = object;
+
+export type UserRecord = {
+  notifications: { expoNotificationsToken?: PushToken; timestamp: number | ServerTime };
+  email?: string;
+  platform: string;
+  environment: string;
+  version: string;
+  build: string;
+  lastLogin: number | ServerTime;
+};
+
+export type NotificationRecord = {
+  expoNotificationsToken?: PushToken;
+  dailyNotificationTime?: unknown;
+  timestamp?: number;
+  enabled?: boolean;
+  feedbackEnabled?: boolean;
+};
+
+/** The settings node: one child per settings key, plus `timestamp`. */
+export type SettingsRecord = Record<string, unknown>;
+
+const wrappers = new WeakMap<User, AuthUser>();
+
+/** The app's view of an SDK user; the same SDK user always gives the same object. */
+function toAuthUser(user: User): AuthUser {
+  let wrapped = wrappers.get(user);
+  if (wrapped === undefined) {
+    wrapped = {
+      get uid() {
+        return user.uid;
+      },
+      get email() {
+        return user.email;
+      },
+      get emailVerified() {
+        return user.emailVerified;
+      },
+      get isAnonymous() {
+        return user.isAnonymous;
+      },
+      get providerData() {
+        return user.providerData;
+      },
+      get metadata() {
+        return user.metadata;
+      },
+      sendEmailVerification: () => sendEmailVerification(user),
+      updateEmail: (newEmail: string) => updateEmail(user, newEmail),
+      delete: () => deleteSdkUser(user),
+    };
+    wrappers.set(user, wrapped);
+  }
+  return wrapped;
+}
+
+function currentSdkUser(): User | null {
+  const user = getFirebaseAuth().currentUser;
+  return user !== null && user.uid ? user : null;
+}
+
+/** Calls `callback` with the current user (or null) soon after subscribing and at every change. */
+export function authListener(callback: (user: AuthUser | null) => void): () => void {
+  return onAuthStateChanged(getFirebaseAuth(), (user) => callback(user ? toAuthUser(user) : null));
+}
+
+export function getUser(): AuthUser | null {
+  const user = currentSdkUser();
+  return user === null ? null : toAuthUser(user);
+}
+
+/** Signs out; a guest's records and account are removed first. Rejects when the sign-out fails. */
+export async function logout(): Promise<void> {
+  const user = currentSdkUser();
+  if (user === null) {
+    // The callers log the reason as it is: a text, not an error object.
+    throw 'There is no user to log out!';
+  }
+  if (user.isAnonymous) {
+    await deleteAllData();
+  }
+  await signOut(getFirebaseAuth());
+}
+
+/**
+ * Removes the user's records (user, settings, likes, notifications, word history) in
+ * one update, then, when `deleteUser` is true and the removal worked, asks for the
+ * account's deletion without waiting for it.
+ */
+export async function deleteAllData(deleteUser: boolean = true): Promise<void> {
+  const user = currentSdkUser();
+  if (user === null) return;
+  const context = { fn_name: 'deleteAllData', database: 'users, settings, liks, notifications, word_histories' };
+  try {
+    const uid = user.uid;
+    await update(dbRef(''), {
+      [childPath('users', uid)]: null,
+      [childPath('settings', uid)]: null,
+      [childPath('likes', uid)]: null,
+      [childPath('notifications', uid)]: null,
+      [childPath('word_histories', uid)]: null,
+    });
+  } catch (err) {
+    handleFirebaseError(err, context, undefined);
+    return;
+  }
+  if (deleteUser) {
+    deleteSdkUser(user).catch((err: unknown) => handleFirebaseError(err, { ...context, database: 'auth' }, undefined));
+  }
+}
+
+function orUnknown(text: string): string {
+  return text ? text : 'unknown';
+}
+
+async function readDailyNotificationTime(): Promise<unknown> {
+  try {
+    const { dailyNotificationTime } = await getLocalSettings(['dailyNotificationTime']);
+    return dailyNotificationTime ?? null;
+  } catch (err) {
+    console.warn('storeUserInformation could not read dailyNotificationTime', err);
+    return null;
+  }
+}
+
+/** Copies the device's push token and daily notification time to the cloud, and (registered users) the user record. */
+export async function storeUserInformation(): Promise<void> {
+  const [token, dailyNotificationTime] = await Promise.all([getNotificationToken(), readDailyNotificationTime()]);
+  const user = currentSdkUser();
+  if (user === null) return;
+
+  if (user.isAnonymous) {
+    try {
+      await update(dbRef(childPath('notifications', user.uid)), {
+        expoNotificationsToken: token,
+        dailyNotificationTime,
+        timestamp: serverTimestamp(),
+      });
+    } catch (err) {
+      handleFirebaseError(err, { fn_name: 'storeUserInformation', database: 'notifications' }, undefined);
+    }
+    return;
+  }
+
+  crashReporter.setUser({ id: user.uid, email: user.email ?? '' });
+  try {
+    const notifications: UserRecord['notifications'] = { timestamp: serverTimestamp() };
+    if (token !== null) notifications.expoNotificationsToken = token;
+    const record: UserRecord = {
+      notifications,
+      platform: platformOS(),
+      environment: orUnknown(envConfig.env),
+      version: orUnknown(envConfig.version),
+      build: orUnknown(envConfig.build),
+      lastLogin: serverTimestamp(),
+    };
+    if (user.email) record.email = user.email;
+    const notificationPath = childPath('notifications', user.uid);
+    await update(dbRef(''), {
+      [childPath('users', user.uid)]: record,
+      [`${notificationPath}/expoNotificationsToken`]: token,
+      [`${notificationPath}/dailyNotificationTime`]: dailyNotificationTime,
+      [`${notificationPath}/timestamp`]: serverTimestamp(),
+    });
+  } catch (err) {
+    handleFirebaseError(
+      err,
+      { fn_name: 'storeUserInformation', database: 'users', database2: 'notifications' },
+      undefined,
+    );
+  }
+}
+
+/** Keeps a new push token on the device and, for a signed-in user, in the cloud. */
+export async function storeNotificationToken(token: PushToken): Promise<void> {
+  setNotificationToken(token);
+  const user = currentSdkUser();
+  if (user === null) return;
+  const guest = user.isAnonymous;
+  try {
+    const notificationPath = childPath('notifications', user.uid);
+    const paths: Record<string, unknown> = {
+      [`${notificationPath}/expoNotificationsToken`]: token,
+      [`${notificationPath}/timestamp`]: serverTimestamp(),
+    };
+    if (!guest) paths[`${childPath('users', user.uid)}/notifications/expoNotificationsToken`] = token;
+    await update(dbRef(''), paths);
+  } catch (err) {
+    handleFirebaseError(
+      err,
+      guest
+        ? { fn_name: 'storeNotificationToken', database: 'notifications' }
+        : { fn_name: 'storeNotificationToken', database: 'notifications', database2: 'users' },
+      undefined,
+    );
+  }
+}
+
+/** Settings keys mirrored into the notification record, with the child each one fills. */
+const NOTIFICATION_MIRRORS: Readonly<Record<string, string>> = {
+  notifications: 'enabled',
+  dailyNotificationTime: 'dailyNotificationTime',
+  feedbackNotifications: 'feedbackEnabled',
+};
+
+const orNull = (value: unknown) => (value === undefined ? null : value);
+
+/** Writes settings changes to the settings record and their notification mirrors (guests: see below). */
+export async function setFirebaseSettings(changes: Record<string, unknown>): Promise<void> {
+  const user = currentSdkUser();
+  if (user === null) return;
+  try {
+    const notificationPath = childPath('notifications', user.uid);
+    const mirrors: Record<string, unknown> = {};
+    for (const [key, child] of Object.entries(NOTIFICATION_MIRRORS)) {
+      if (Object.prototype.hasOwnProperty.call(changes, key)) {
+        mirrors[`${notificationPath}/${child}`] = orNull(changes[key]);
+      }
+    }
+    let paths: Record<string, unknown>;
+    if (user.isAnonymous && Object.keys(mirrors).length > 0) {
+      // A guest's notification choices go to the notification record only.
+      paths = mirrors;
+    } else {
+      const settingsPath = childPath('settings', user.uid);
+      paths = {};
+      for (const [key, value] of Object.entries(changes)) {
+        paths[childPath(settingsPath, key)] = orNull(value);
+      }
+      paths[`${settingsPath}/timestamp`] = serverTimestamp();
+      Object.assign(paths, mirrors);
+    }
+    await update(dbRef(''), paths);
+  } catch (err) {
+    handleFirebaseError(err, { fn_name: 'setFirebaseSettings', database: 'notifications', database2: 'settings' }, undefined);
+  }
+}
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The user's settings record as stored, `timestamp` included; {} with no user, no record or a failure. */
+export async function getAllFirebaseSettings(): Promise<SettingsRecord> {
+  const user = currentSdkUser();
+  if (user === null) return {};
+  try {
+    const snapshot = await get(dbRef(childPath('settings', user.uid)));
+    return asRecord(snapshot.val());
+  } catch (err) {
+    return handleFirebaseError(err, { fn_name: 'getAllFirebaseSettings', database: 'settings', uid: user.uid }, {});
+  }
+}
+
+/** The user's notification record as stored; {} with no user, no record or a failure. */
+export async function getFirebaseNotificationSettings(): Promise<NotificationRecord> {
+  const user = currentSdkUser();
+  if (user === null) return {};
+  try {
+    const snapshot = await get(dbRef(childPath('notifications', user.uid)));
+    return asRecord(snapshot.val()) as NotificationRecord;
+  } catch (err) {
+    return handleFirebaseError(
+      err,
+      { fn_name: 'getFirebaseNotificationSettings', database: 'notifications', uid: user.uid },
+      {},
+    );
+  }
+}
