@@ -1,8 +1,8 @@
 /**
- * The sign-in operations against the real auth emulator, through the real SDK.
- * The emulator's address comes from FIREBASE_AUTH_EMULATOR_HOST ("127.0.0.1:PORT");
- * without it this file has nothing to run against and is skipped.
+ * The sign-in operations against the real auth emulator (the one the jest run
+ * launches), through the real SDK.
  */
+import { authEmulatorReady, LOCAL_CLOUD_TIMEOUT_MS } from '../../dev/testing/localCloud';
 import { configureLocalCloud, getFirebaseAuth, shutdownFirebase, signOut } from '@/platform/firebase';
 import { signInWithGoogleTokens } from '@/platform/authOperations';
 import { showMessage } from '@/platform/flashMessage';
@@ -21,8 +21,6 @@ import { showAlert } from '@/platform/alerts';
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn() }));
 
-const emulatorHost = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-const describeWithEmulator = emulatorHost ? describe : describe.skip;
 const PROJECT_ID = 'demo-wordmere';
 const PASSWORD = 'correct-horse';
 
@@ -46,17 +44,20 @@ async function rejectionOf(promise: Promise<unknown>): Promise<{ code?: string }
 const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 const stubFetch = globalThis.fetch;
 
-describeWithEmulator('sign-in operations on the auth emulator', () => {
-  beforeAll(() => {
+describe('sign-in operations on the auth emulator', () => {
+  let emulatorUrl = '';
+
+  beforeAll(async () => {
+    emulatorUrl = await authEmulatorReady();
     if (typeof realFetch !== 'function') throw new Error("Node's fetch is not available in this jest environment");
     globalThis.fetch = realFetch;
     configureLocalCloud({
-      authEmulatorUrl: `http://${emulatorHost}`,
+      authEmulatorUrl: emulatorUrl,
       // The database is not used here; the port is never contacted.
       databaseHost: '127.0.0.1',
       databasePort: 9,
     });
-  });
+  }, LOCAL_CLOUD_TIMEOUT_MS);
 
   afterEach(async () => {
     await signOut(getFirebaseAuth());
@@ -115,7 +116,7 @@ describeWithEmulator('sign-in operations on the auth emulator', () => {
     await signUpWithEmail(email, PASSWORD);
     await signOut(getFirebaseAuth());
     await resetPassword(email);
-    const answer = await fetch(`http://${emulatorHost}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+    const answer = await fetch(`${emulatorUrl}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
     const { oobCodes } = (await answer.json()) as { oobCodes: { email: string; requestType: string }[] };
     expect(oobCodes).toContainEqual(expect.objectContaining({ email, requestType: 'PASSWORD_RESET' }));
     expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message: 'Password reset email sent' }));
