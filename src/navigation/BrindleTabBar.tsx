@@ -1,0 +1,108 @@
+/**
+ * The bar of a word's four tabs: one button per tab, all of equal width, each with the
+ * tab's icon over its label. It reports its height to the strip store, which places the
+ * history strip just above it.
+ */
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { normalize } from '@/config/metrics';
+import { palette } from '@/config/palette';
+import { useNavBar } from '@/controllers/NavBarController';
+
+type TabButtonProps = {
+  routeName: string;
+  label: string;
+  focused: boolean;
+  icon: React.ReactNode;
+  onPress: () => void;
+};
+
+function TabButton({ routeName, label, focused, icon, onPress }: TabButtonProps) {
+  return (
+    <Pressable
+      testID={`tab-${routeName}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      {icon}
+      <Text style={[styles.label, { color: focused ? palette.tabIconSelected : palette.tabIconDefault }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function BrindleTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
+  const [, navBarDispatch] = useNavBar();
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      navBarDispatch({ type: 'set', payload: { navBarBottom: event.nativeEvent.layout.height } });
+    },
+    [navBarDispatch],
+  );
+
+  return (
+    <View style={styles.container} onLayout={onLayout} testID="brindle-tab-bar">
+      <View style={styles.row}>
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const focused = state.index === index;
+          const label =
+            typeof options.tabBarLabel === 'string'
+              ? options.tabBarLabel
+              : typeof options.title === 'string'
+                ? options.title
+                : route.name;
+          const icon = options.tabBarIcon?.({
+            focused,
+            color: focused ? palette.tabIconSelected : palette.tabIconDefault,
+            size: normalize(25),
+          });
+          const onPress = () => {
+            if (focused) return;
+            navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+          };
+          return (
+            <TabButton
+              key={route.key}
+              routeName={route.name}
+              label={label}
+              focused={focused}
+              icon={icon}
+              onPress={onPress}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    backgroundColor: palette.tabBar,
+  },
+  row: {
+    flexDirection: 'row',
+  },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingVertical: 5,
+    borderColor: 'transparent',
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomWidth: 1,
+  },
+  label: {
+    fontSize: normalize(14, { min: 11 }),
+  },
+});
+
+export default BrindleTabBar;

@@ -1,0 +1,166 @@
+/**
+ * The screen of every word tab: the header with the menu button, the word search field
+ * and "Random" (or "Cancel" while searching), and under it the tab's body, picked by the
+ * name of the tab the screen is shown in.
+ */
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+
+import { BrindleIcon } from '@/components/BrindleIcon';
+import { palette } from '@/config/palette';
+import { useLayout } from '@/controllers/LayoutContext';
+import { useNavBar } from '@/controllers/NavBarController';
+import { useSettings, type SearchLanguage } from '@/controllers/SettingsContext';
+import { useWordSearchBar } from '@/controllers/WordSearchBarContext';
+import type { WordRouteParams, WordTabName } from '@/navigation/EtyStackRouter';
+import { platformOS } from '@/platform/device';
+import { getRandomEtymology, updateAutoCompleteWords } from '@/services/etymologyApi';
+import { SearchFieldPlaceholder } from '@/screens/word/SearchFieldPlaceholder';
+import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
+
+/** The kind of word "Random" asks for on each tab. */
+export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
+  Tree: 'child',
+  Kin: 'child',
+  Progeny: 'root',
+  Detail: 'any',
+});
+
+const DEFAULT_SEARCH_NAME = 'English';
+
+function isWordTab(name: string): name is WordTabName {
+  return Object.prototype.hasOwnProperty.call(RANDOM_TYPES, name);
+}
+
+/** The search language's `search_name`, or English when the stored setting is broken. */
+export function searchNameOf(searchLanguage: unknown): string {
+  const name = (searchLanguage as Partial<SearchLanguage> | null | undefined)?.search_name;
+  return typeof name === 'string' && name !== '' ? name : DEFAULT_SEARCH_NAME;
+}
+
+/** The search field's placeholder for a search language. */
+export function searchPreview(searchName: string): string {
+  return searchName === 'English' ? 'Search' : `Search in ${searchName}`;
+}
+
+function TabBody({ tab }: { tab: string }) {
+  return isWordTab(tab) ? <TabBodyPlaceholder tab={tab} /> : null;
+}
+
+export function EtymologyScreen() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const tab = route.name;
+
+  const [settings] = useSettings();
+  const searchName = searchNameOf(settings.values.searchLanguage);
+  const showNavBar = settings.values.showNavBar !== false;
+  const [searchState, searchDispatch, loadEmptyResults] = useWordSearchBar();
+  const [{ navBarHeight }] = useNavBar();
+  const [, layoutDispatch] = useLayout();
+  const searchBarRef = useRef<TextInput>(null);
+  const { searching } = searchState;
+
+  // The end of a search (and the first draw): close the keyboard and empty the results.
+  useEffect(() => {
+    if (searching) return;
+    searchBarRef.current?.blur();
+    searchDispatch({ type: 'clearSearchBarResults' });
+  }, [searching, searchDispatch]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => layoutDispatch({ type: 'updateHeight', payload: event.nativeEvent.layout.height }),
+    [layoutDispatch],
+  );
+
+  const openMenu = useCallback(() => navigation.dispatch(StackActions.push('Menu')), [navigation]);
+
+  const loadRandomEtymology = useCallback(async () => {
+    const randomType = isWordTab(tab) ? RANDOM_TYPES[tab] : 'any';
+    const answer = await getRandomEtymology(searchName, randomType);
+    if (!answer || answer.id === undefined || answer.id === null || String(answer.id) === '') return;
+    const id = String(answer.id);
+    const params: WordRouteParams = {
+      stackWord: answer.word,
+      stackId: id,
+      stackLanguage: answer.language,
+      params: { tabId: id },
+    };
+    navigation.dispatch(StackActions.push('Word', params));
+  }, [navigation, searchName, tab]);
+
+  const cancelSearch = useCallback(() => searchDispatch({ type: 'setSearching', payload: false }), [searchDispatch]);
+
+  return (
+    <LinearGradient
+      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
+      start={{ x: 0, y: 0.7 }}
+      end={{ x: 0.7, y: 0 }}
+      style={styles.screen}
+      onLayout={onLayout}
+    >
+      {platformOS() === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
+      <View style={styles.header}>
+        {!searching ? (
+          <Pressable
+            testID="menu-button"
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={openMenu}
+            style={styles.menuButton}
+          >
+            <BrindleIcon brindleType="Menu" />
+          </Pressable>
+        ) : null}
+        <SearchFieldPlaceholder
+          ref={searchBarRef}
+          type="word"
+          preview={searchPreview(searchName)}
+          autoCompleteFunction={updateAutoCompleteWords}
+          searchBar={searchState}
+          reduceSearchBar={searchDispatch}
+          loadEmptyResults={loadEmptyResults}
+        />
+        {searching ? (
+          <Pressable testID="cancel-button" accessibilityRole="button" onPress={cancelSearch} style={styles.textButton}>
+            <Text style={styles.textButtonTitle}>Cancel</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            testID="random-button"
+            accessibilityRole="button"
+            onPress={() => void loadRandomEtymology()}
+            style={[styles.textButton, styles.randomButton]}
+          >
+            <Text style={styles.textButtonTitle}>Random</Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.body}>
+        <TabBody tab={tab} />
+      </View>
+      {showNavBar ? <View testID="nav-bar-spacer" style={{ height: navBarHeight }} /> : null}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.brindleHeader,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#ddd',
+    paddingLeft: 10,
+  },
+  menuButton: { justifyContent: 'center' },
+  textButton: { justifyContent: 'center', paddingHorizontal: 5, paddingVertical: 8 },
+  randomButton: { paddingRight: 10 },
+  textButtonTitle: { color: palette.wmSelectionBlue, fontSize: 17 },
+  body: { flex: 1 },
+});
+
+export default EtymologyScreen;
