@@ -104,9 +104,9 @@ export function getOrCreateAuth(create: (app: FirebaseApp) => Auth): Auth {
   return auth;
 }
 
-/** A reference to `path` in the app's database. */
+/** A reference to `path` in the app's database; the empty path is the root. */
 export function dbRef(path: string): DatabaseReference {
-  return ref(getDb(), path);
+  return path === '' ? ref(getDb()) : ref(getDb(), path);
 }
 
 /** Closes the database connection and deletes the app, so a test run can end. */

@@ -1,0 +1,65 @@
+/**
+ * Shared steps of the cloud layer's tests: point the app's handles at a local cloud,
+ * sign the app in, and wait for writes that the functions start without waiting.
+ */
+import { signInAnonymously, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import { httpJson, startLocalCloud, type LocalCloud, type TestAccount } from '../../dev/testing/localCloud';
+import { configureLocalCloud, getFirebaseAuth, shutdownFirebase } from '@/platform/firebase';
+
+export async function startAppCloud(opts: { rulesFile?: string | null } = {}): Promise<LocalCloud> {
+  const cloud = await startLocalCloud(opts);
+  configureLocalCloud({
+    authEmulatorUrl: cloud.authEmulatorUrl,
+    databaseHost: cloud.databaseHost,
+    databasePort: cloud.databasePort,
+    namespace: cloud.namespace,
+  });
+  return cloud;
+}
+
+export async function stopAppCloud(cloud: LocalCloud | undefined): Promise<void> {
+  await shutdownFirebase();
+  await cloud?.stop();
+}
+
+/** Signs the app in as a new e-mail account. */
+export async function signInRegistered(cloud: LocalCloud): Promise<TestAccount> {
+  const account = await cloud.createUser();
+  await signInWithEmailAndPassword(getFirebaseAuth(), account.email as string, account.password as string);
+  return account;
+}
+
+/** Signs the app in as a new guest; gives the guest's uid and id token. */
+export async function signInGuest(): Promise<{ uid: string; idToken: string }> {
+  const { user } = await signInAnonymously(getFirebaseAuth());
+  return { uid: user.uid, idToken: await user.getIdToken() };
+}
+
+export async function signOutApp(): Promise<void> {
+  await signOut(getFirebaseAuth());
+}
+
+/** Whether the emulator still knows the account behind `idToken`. */
+export async function accountExists(cloud: LocalCloud, idToken: string): Promise<boolean> {
+  try {
+    await httpJson('POST', `${cloud.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=any`, {
+      idToken,
+    });
+    return true;
+  } catch (err) {
+    if (/USER_NOT_FOUND/.test(String(err))) return false;
+    throw err;
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits until `check` gives true (writes started without waiting land a moment later). */
+export async function eventually(check: () => Promise<boolean> | boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return;
+    await pause(25);
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
