@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { pressTestId, renderWordBrowser, settle } from '@/navigation/wordBrowserTestHarness';
+import { palette } from '@/config/palette';
+
+jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
+jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
+jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function shownTab(h: ReturnType<typeof renderWordBrowser>) {
+  const tabs = h.wordStack().routes.at(-1)!.state as { index: number; routes: { name: string }[] };
+  return tabs.routes[tabs.index].name;
+}
+
+test('four buttons in order with their labels; the shown one selected and coloured', async () => {
+  renderWordBrowser();
+  await settle();
+  const labels = ['Tree', 'Family', 'Children', 'Detail'];
+  const buttons = ['Tree', 'Kin', 'Progeny', 'Detail'].map((name) => screen.getByTestId(`tab-${name}`));
+  buttons.forEach((button, i) => expect(within(button).getByText(labels[i])).toBeTruthy());
+  expect(screen.getAllByRole('button', { name: /^(Tree|Family|Children|Detail)$/ })).toEqual(buttons);
+  expect(buttons.map((b) => b.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
+  expect(within(buttons[0]).getByText('Tree')).toHaveStyle({ color: palette.tabIconSelected });
+  expect(within(buttons[1]).getByText('Family')).toHaveStyle({ color: palette.tabIconDefault });
+});
+
+test('pressing another tab switches to it; pressing the shown tab does nothing', async () => {
+  const h = renderWordBrowser();
+  await settle();
+  await pressTestId('tab-Progeny');
+  expect(shownTab(h)).toBe('Progeny');
+  expect(screen.getByTestId('tab-body-Progeny-count')).toHaveTextContent('2 descendants');
+  const before = h.wordStack();
+  await pressTestId('tab-Progeny');
+  expect(h.wordStack()).toBe(before);
+});
+
+test('a long press does nothing', async () => {
+  const h = renderWordBrowser();
+  await settle();
+  await act(async () => {
+    fireEvent(screen.getByTestId('tab-Kin'), 'longPress');
+  });
+  await settle();
+  expect(shownTab(h)).toBe('Tree');
+});
+
+test('back goes through the tabs shown so far, then leaves the word', async () => {
+  const h = renderWordBrowser();
+  await settle();
+  await pressTestId('random-button');
+  await pressTestId('tab-Detail');
+  await pressTestId('tab-Tree');
+  const back = async () => {
+    await act(async () => {
+      h.navigationRef.goBack();
+    });
+    await settle();
+  };
+  await back();
+  expect(shownTab(h)).toBe('Detail');
+  await back();
+  expect(h.wordStack().routes.map((r) => (r.params as { stackId: string }).stackId)).toEqual(['93385']);
+});
+
+test('every layout reports its height to the strip store; the same height leaves it unchanged', async () => {
+  const h = renderWordBrowser();
+  await settle();
+  const bar = screen.getByTestId('brindle-tab-bar');
+  const layout = (height: number) =>
+    act(() => {
+      fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    });
+  layout(56);
+  const state = h.navBar();
+  expect(state.navBarBottom).toBe(56);
+  layout(56);
+  expect(h.navBar()).toBe(state);
+  layout(60);
+  expect(h.navBar().navBarBottom).toBe(60);
+});
