@@ -19,6 +19,7 @@ import { useUser } from '@/controllers/UserContext';
 import { getPushNotificationPermissionsAsync } from '@/services/notifications';
 import { recommendVersionUpdateIfApplicable } from '@/services/cloud';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
 import { LoginScreenRerenderProtector } from '@/screens/login/LoginScreen';
 
 export type RootStackParamList = {
@@ -93,7 +94,9 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
       {loggedIn ? (
         <>
           <Stack.Screen name="Wordmere" options={fadeScreenOptions} initialParams={wordParams}>
-            {({ route }) => <PlaceholderScreen route={route} />}
+            {({ route, navigation }) => (
+              <EtymologyNavigatorRerenderProtector route={route} navigation={navigation} firstLoad={firstLoad} />
+            )}
           </Stack.Screen>
           <Stack.Screen name="Version Notes" options={fadeScreenOptions}>
             {({ route }) => <PlaceholderScreen route={route} />}
