@@ -3,7 +3,7 @@
  * oldest on the left, the current one centred and in larger bold type. Tapping a word
  * slides the stack to it.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import {
   FlatList,
@@ -121,6 +121,7 @@ const StripItem = memo(function StripItem({ route, index, current, recordedWidth
 function NavigationStrip() {
   const [{ navRoutes, navIndex, navBarBottom }, navBarDispatch] = useNavBar();
   const navigation = useNavigation();
+  const route = useRoute();
   const [items, itemDispatch] = useReducer(itemReducer, []);
   const listRef = useRef<FlatList<NavRoute>>(null);
 
@@ -145,9 +146,15 @@ function NavigationStrip() {
     listRef.current?.scrollToOffset({ offset, animated: true });
   }, [items, navIndex, navRoutes.length]);
 
+  // The strip sits beside the word stack, not inside it: the slide is addressed to the
+  // word stack nested in the root route "Wordmere" so that the root navigator hands it on.
   const onPress = useCallback(
-    (index: number) => navigation.dispatch(EtyStackActions.slide(index)),
-    [navigation],
+    (index: number) => {
+      const wordmere = navigation.getState()?.routes.find((r) => r.key === route.key);
+      const target = wordmere?.state?.key;
+      navigation.dispatch(target === undefined ? EtyStackActions.slide(index) : { ...EtyStackActions.slide(index), target });
+    },
+    [navigation, route.key],
   );
 
   const onContainerLayout = useCallback(
