@@ -6,7 +6,7 @@
  * several runs can share the machine.
  */
 import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import path from 'node:path';
 
@@ -165,6 +165,7 @@ export async function launchAuthEmulator(
     }
     // Children the CLI started may outlive it.
     signalProcessGroup(pid, 'SIGKILL');
+    rmSync(scratch, { recursive: true, force: true });
   };
 
   const ready = waitForPort(port, opts.timeoutMs ?? 60000, () =>

@@ -207,6 +207,8 @@ export async function startLocalCloud(
         signOut: () => signOut(auth),
         close: async () => {
           clients.delete(client);
+          // Signing out stops the user's token refresh timer, which deleteApp leaves running.
+          await signOut(auth).catch(() => undefined);
           goOffline(db);
           await deleteApp(app);
         },
