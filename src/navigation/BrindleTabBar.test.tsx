@@ -83,3 +83,26 @@ test('every layout reports its height to the strip store; the same height leaves
   layout(60);
   expect(h.navBar().navBarBottom).toBe(60);
 });
+
+test('the tab bar of a word beneath the current one reports nothing; back on top it reports again', async () => {
+  const h = renderWordBrowser();
+  await settle();
+  const layout = (bar: ReturnType<typeof screen.getByTestId>, height: number) =>
+    act(() => {
+      fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    });
+  const firstBar = screen.getByTestId('brindle-tab-bar');
+  layout(firstBar, 56);
+  await pressTestId('random-button');
+  const bars = screen.getAllByTestId('brindle-tab-bar', { includeHiddenElements: true });
+  expect(bars).toHaveLength(2);
+  layout(bars[1], 58);
+  layout(bars[0], 0); // the hidden bar of the first word
+  expect(h.navBar().navBarBottom).toBe(58);
+
+  await act(async () => {
+    h.navigationRef.goBack();
+  });
+  await settle();
+  expect(h.navBar().navBarBottom).toBe(56);
+});

@@ -4,8 +4,8 @@
  * history strip just above it.
  */
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import { CommonActions, useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { normalize } from '@/config/metrics';
@@ -39,9 +39,25 @@ function TabButton({ routeName, label, focused, icon, onPress }: TabButtonProps)
 export function BrindleTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   const [, navBarDispatch] = useNavBar();
 
+  // Every word in the stack has a tab bar, and those of the words beneath the current one
+  // lay out hidden (at height 0 on the web). Only the current word's bar reports, and it
+  // reports again when its word becomes current.
+  const wordIsCurrent = useIsFocused();
+  const current = useRef(wordIsCurrent);
+  const lastHeight = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    current.current = wordIsCurrent;
+    if (wordIsCurrent && lastHeight.current !== undefined) {
+      navBarDispatch({ type: 'set', payload: { navBarBottom: lastHeight.current } });
+    }
+  }, [wordIsCurrent, navBarDispatch]);
+
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      navBarDispatch({ type: 'set', payload: { navBarBottom: event.nativeEvent.layout.height } });
+      if (!current.current) return;
+      const { height } = event.nativeEvent.layout;
+      lastHeight.current = height;
+      navBarDispatch({ type: 'set', payload: { navBarBottom: height } });
     },
     [navBarDispatch],
   );
