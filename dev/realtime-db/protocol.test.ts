@@ -32,7 +32,7 @@ import {
   type DataSnapshot,
   type Query,
 } from 'firebase/database';
-import { httpJson } from '../testing/localCloud';
+import { httpJson } from '../testing/httpJson';
 import { startRealtimeDb, type RealtimeDb } from './server';
 
 let server: RealtimeDb;

@@ -9,7 +9,6 @@
  * place of jest-expo's stub until `stop()` (the auth SDK talks to the emulator by fetch).
  */
 import { randomBytes } from 'node:crypto';
-import { request } from 'node:http';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -24,6 +23,9 @@ import {
 import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
 import { AUTH_PROJECT_ID, waitForPort } from '../authEmulator';
 import { startRealtimeDb, type RealtimeDb } from '../realtime-db/server';
+import { httpJson } from './httpJson';
+
+export { httpJson };
 
 /** Cloud tests wait this long for the auth emulator in a `beforeAll`. */
 export const LOCAL_CLOUD_TIMEOUT_MS = 120000;
@@ -87,39 +89,6 @@ export interface CloudClient {
 
 function uniqueId(): string {
   return randomBytes(6).toString('hex');
-}
-
-/**
- * A JSON request over node:http (jest-expo replaces the global fetch with a stub).
- * Rejects on a status other than 2xx.
- */
-export function httpJson(method: string, url: string, body?: unknown): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const payload = body === undefined ? undefined : JSON.stringify(body);
-    const req = request(
-      url,
-      { method, headers: payload === undefined ? {} : { 'Content-Type': 'application/json' } },
-      (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (chunk: Buffer) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          const status = res.statusCode ?? 0;
-          if (status < 200 || status > 299) {
-            reject(new Error(`${method} ${url} failed with ${status}: ${text}`));
-            return;
-          }
-          try {
-            resolve(text === '' ? null : JSON.parse(text));
-          } catch (err) {
-            reject(err);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
 }
 
 /** Node's own fetch, which jest-expo keeps aside; the auth SDK needs it to reach the emulator. */
