@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingScreen } from '@/components/LoadingScreen';
+import { UNKNOWN_ID } from '@/config/constants';
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useComponentData, type ComponentDataState } from '@/controllers/ComponentDataContext';
@@ -45,7 +46,8 @@ function fieldOf(tab: WordTabName, data: ComponentDataState): { value: unknown; 
       };
     case 'Progeny': {
       const objects = data.progenyData?.etymologyObjects ?? {};
-      const own = entry(objects, data.componentId);
+      // Offline the fallback answer holds the "Unknown" word in place of the asked one.
+      const own = entry(objects, data.componentId) ?? entry(objects, UNKNOWN_ID);
       return {
         value: data.progenyData,
         summarize: () => ({
@@ -58,7 +60,11 @@ function fieldOf(tab: WordTabName, data: ComponentDataState): { value: unknown; 
     case 'Detail':
       return {
         value: data.detailData,
-        summarize: () => ({ word: data.detailData?.etymologyObject, count: 1, countLabel: 'entries' }),
+        summarize: () => ({
+          word: data.detailData?.etymologyObject,
+          count: Object.keys(data.detailData?.etymologyObject?.entries ?? {}).length,
+          countLabel: 'entries',
+        }),
       };
   }
 }
