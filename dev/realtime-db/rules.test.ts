@@ -2,6 +2,7 @@
  * database.rules.json as the server enforces it, through the real SDK with users of
  * the auth emulator: the writes the app makes pass, other users' data stays closed.
  */
+import { setLogLevel } from 'firebase/app';
 import {
   equalTo,
   get,
@@ -47,6 +48,7 @@ async function refusal(operation: Promise<unknown>): Promise<{ code?: string; me
 }
 
 beforeAll(async () => {
+  setLogLevel('error'); // the SDK warns about every refused write, which these tests make on purpose
   cloud = await startLocalCloud();
   const [a, b]: TestAccount[] = await Promise.all([cloud.createUser(), cloud.createUser()]);
   [alice, bob, guest, nobody] = await Promise.all([cloud.client(), cloud.client(), cloud.client(), cloud.client()]);
