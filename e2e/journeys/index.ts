@@ -1,4 +1,5 @@
 import type { Journey } from '../support/journey';
 import { firstStart, laterStartSignedOut, signedInStartWord } from './startup';
+import { googleSignIn } from './googleSignIn';
 
-export const journeys: Journey[] = [firstStart, laterStartSignedOut, signedInStartWord];
+export const journeys: Journey[] = [firstStart, laterStartSignedOut, signedInStartWord, googleSignIn];
