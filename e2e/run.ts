@@ -20,7 +20,8 @@ import { journeys } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
-const distDir = path.join(root, '.tmp', 'e2e-dist');
+// One bundle per run, so two runs on one machine never serve each other's files.
+const distDir = path.join(root, '.tmp', `e2e-dist-${process.pid}`);
 
 async function main() {
   const filter = process.argv[2];
@@ -71,6 +72,7 @@ async function main() {
   } finally {
     await browser?.close();
     for (const stop of stops) await stop().catch(() => undefined);
+    fs.rmSync(distDir, { recursive: true, force: true });
   }
   console.log(`e2e: ${selected.length - failed} of ${selected.length} journeys passed`);
   process.exit(failed === 0 ? 0 : 1);

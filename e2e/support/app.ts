@@ -53,3 +53,28 @@ export async function signInWithEmail(page: Page, email: string, password: strin
 export function expectText(page: Page, text: string) {
   return page.getByText(text, { exact: true }).first().waitFor();
 }
+
+/** The one copy of a test id that is on screen (the word stack keeps older words mounted). */
+export function visible(page: Page, testId: string) {
+  return page.locator(`[data-testid="${testId}"]:visible`).first();
+}
+
+/** Waits until the visible copy of a test id shows exactly this text. */
+export async function expectVisibleText(page: Page, testId: string, text: string): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = (await visible(page, testId).textContent({ timeout: 1000 }).catch(() => null)) ?? '';
+    if (last === text) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} shows "${last}", expected "${text}"`);
+}
+
+/** Presses Random and hands back the word the stand-in answered with. */
+export async function openRandomWord(page: Page): Promise<{ word: string; id: string }> {
+  const answer = page.waitForResponse((r: Response) => r.url().includes('/random_etymology'));
+  await visible(page, 'random-button').click();
+  const body = (await (await answer).json()) as Record<string, unknown>;
+  return { word: String(body.word), id: String(body.id) };
+}

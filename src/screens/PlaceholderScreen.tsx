@@ -1,10 +1,13 @@
 /**
  * Stands in for a root route whose own screen is not built yet: shows the route's name
  * (and, for the word route, the word it opens on). `onContinue`, when given, adds a
- * "Continue" button so that the first-run sequence can be passed.
+ * "Continue" button so that the first-run sequence can be passed. The menu's stand-in
+ * offers "Log out", so that a session can end before the account screen exists.
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { showAlert } from '@/platform/alerts';
+import { logout } from '@/services/cloud';
 
 export interface PlaceholderRoute {
   name: string;
@@ -20,6 +23,13 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+function onLogOut() {
+  logout().catch((reason: unknown) => {
+    console.warn('logout error', reason);
+    showAlert('Unsuccessful', 'Logging out did not work. Please try again.');
+  });
+}
+
 export function PlaceholderScreen({ route, onContinue }: PlaceholderScreenProps) {
   const params = (route.params ?? {}) as Record<string, unknown>;
   return (
@@ -31,6 +41,11 @@ export function PlaceholderScreen({ route, onContinue }: PlaceholderScreenProps)
           <Text>{text(params.stackLanguage)}</Text>
           <Text>{text(params.stackId)}</Text>
         </View>
+      ) : null}
+      {route.name === 'Menu' ? (
+        <Pressable accessibilityRole="button" onPress={onLogOut} style={styles.button} testID="log-out-button">
+          <Text style={styles.buttonText}>Log out</Text>
+        </Pressable>
       ) : null}
       {onContinue ? (
         <Pressable accessibilityRole="button" onPress={onContinue} style={styles.button}>

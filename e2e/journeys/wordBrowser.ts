@@ -1,0 +1,59 @@
+import type { Journey, JourneyContext } from '../support/journey';
+import {
+  allowNotifications,
+  expectVisibleText,
+  markFirstStartDone,
+  openApp,
+  openRandomWord,
+  visible,
+} from '../support/app';
+
+async function signInAsGuest(ctx: JourneyContext) {
+  await markFirstStartDone(ctx.context);
+  await allowNotifications(ctx);
+  const start = await openApp(ctx);
+  await ctx.page.getByTestId('guest-sign-in').click();
+  await expectVisibleText(ctx.page, 'tab-body-Tree-word', start.word);
+  return start;
+}
+
+const detailLoads = (ctx: JourneyContext, id: string) =>
+  ctx.api.requests.filter((r) => r.includes('/get_details') && r.includes(`=${id}`)).length;
+
+/**
+ * A second word from "Random" opens on the tab the user was on; sliding back through the
+ * strip shows the first word again with its tab and data kept, and loads nothing again.
+ */
+export const randomThenSlideBack: Journey = {
+  name: 'random-word-then-slide-back',
+  async run(ctx) {
+    const { page } = ctx;
+    const start = await signInAsGuest(ctx);
+    await visible(page, 'tab-Detail').click();
+    await expectVisibleText(page, 'tab-body-Detail-word', start.word);
+    const loadsBefore = detailLoads(ctx, start.id);
+
+    let second = await openRandomWord(page);
+    // The stand-in may hand back the word on screen; ask again until it is another one.
+    for (let i = 0; i < 5 && second.id === start.id; i += 1) second = await openRandomWord(page);
+    await expectVisibleText(page, 'tab-body-Detail-word', second.word);
+    await expectVisibleText(page, 'nav-item-1-word', second.word);
+
+    await visible(page, 'nav-item-0').click();
+    await expectVisibleText(page, 'tab-body-Detail-word', start.word);
+    if (detailLoads(ctx, start.id) !== loadsBefore) throw new Error('sliding back loaded the first word again');
+  },
+};
+
+/** Offline, a new word's data falls back to the "Unknown" word. */
+export const offlineFallback: Journey = {
+  name: 'offline-shows-unknown-word',
+  async run(ctx) {
+    const { page } = ctx;
+    await signInAsGuest(ctx);
+    await ctx.context.setOffline(true);
+    await visible(page, 'random-button').click();
+    await expectVisibleText(page, 'tab-body-Tree-word', 'Unknown');
+    await ctx.context.setOffline(false);
+  },
+};
