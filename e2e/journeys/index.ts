@@ -1,5 +1,17 @@
 import type { Journey } from '../support/journey';
 import { firstStart, laterStartSignedOut, signedInStartWord } from './startup';
+import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
+import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
 
-export const journeys: Journey[] = [firstStart, laterStartSignedOut, signedInStartWord, googleSignIn];
+export const journeys: Journey[] = [
+  firstStart,
+  laterStartSignedOut,
+  signedInStartWord,
+  signUpSignOutSignIn,
+  wrongPassword,
+  guestSignIn,
+  randomThenSlideBack,
+  offlineFallback,
+  googleSignIn,
+];
