@@ -17,7 +17,6 @@ import {
   StackView,
   type StackNavigationEventMap,
   type StackNavigationOptions,
-  type StackNavigationProp,
   type StackNavigatorProps,
 } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef } from 'react';
@@ -31,7 +30,7 @@ import {
   stackIdOf,
   type EtyStackState,
 } from '@/navigation/EtyStackRouter';
-import { withBaseOptions } from '@/navigation/MainStackNavigator';
+import { useStackBuilderProps, type AppStackTypeBag } from '@/navigation/MainStackNavigator';
 import { storeNewWordHistory } from '@/services/cloud';
 
 type WordParamsLike = { stackWord?: unknown; stackLanguage?: unknown; stackId?: unknown } | undefined;
@@ -95,20 +94,9 @@ export type EtyStackActionHelpers = StackActionHelpers<ParamListBase> & {
   slide(index: number): void;
 };
 
-function EtyStack({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-  ...rest
-}: StackNavigatorProps) {
+function EtyStack(props: StackNavigatorProps) {
   const { direction } = useLocale();
-  const options = useMemo(() => withBaseOptions(screenOptions), [screenOptions]);
+  const { builderOptions, viewProps } = useStackBuilderProps(props);
   const [, navBarDispatch] = useNavBar();
 
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
@@ -117,17 +105,7 @@ function EtyStack({
     EtyStackActionHelpers,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(EtyStackRouter as never, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions: options,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(EtyStackRouter as never, builderOptions);
 
   useStackPublisher(state, navBarDispatch);
 
@@ -143,7 +121,7 @@ function EtyStack({
 
   return render(
     <StackView
-      {...rest}
+      {...viewProps}
       direction={direction}
       state={state}
       describe={describe}
@@ -153,17 +131,11 @@ function EtyStack({
   );
 }
 
-export type EtyStackTypeBag<ParamList extends ParamListBase = ParamListBase> = {
-  ParamList: ParamList;
-  NavigatorID: string | undefined;
-  State: EtyStackState;
-  ScreenOptions: StackNavigationOptions;
-  EventMap: StackNavigationEventMap;
-  NavigationList: {
-    [RouteName in keyof ParamList]: StackNavigationProp<ParamList, RouteName>;
-  };
-  Navigator: typeof EtyStack;
-};
+export type EtyStackTypeBag<ParamList extends ParamListBase = ParamListBase> = AppStackTypeBag<
+  ParamList,
+  EtyStackState,
+  typeof EtyStack
+>;
 
 /** The navigator and screen pair of the word stack. */
 export function EtyStackNavigator<ParamList extends ParamListBase = ParamListBase>(): TypedNavigator<

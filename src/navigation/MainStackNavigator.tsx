@@ -51,7 +51,11 @@ export function withBaseOptions(screenOptions: StackNavigatorProps['screenOption
   return { ...base, ...screenOptions };
 }
 
-function MainStack({
+/**
+ * Splits a stack navigator's props into the options for the navigation builder, with the
+ * given screen options laid over the base options, and the props left for the stack view.
+ */
+export function useStackBuilderProps({
   id,
   initialRouteName,
   UNSTABLE_routeNamesChangeBehavior,
@@ -61,10 +65,28 @@ function MainStack({
   screenOptions,
   screenLayout,
   UNSTABLE_router,
-  ...rest
+  ...viewProps
 }: StackNavigatorProps) {
-  const { direction } = useLocale();
   const options = React.useMemo(() => withBaseOptions(screenOptions), [screenOptions]);
+  return {
+    builderOptions: {
+      id,
+      initialRouteName,
+      UNSTABLE_routeNamesChangeBehavior,
+      children,
+      layout,
+      screenListeners,
+      screenOptions: options,
+      screenLayout,
+      UNSTABLE_router,
+    },
+    viewProps,
+  };
+}
+
+function MainStack(props: StackNavigatorProps) {
+  const { direction } = useLocale();
+  const { builderOptions, viewProps } = useStackBuilderProps(props);
 
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
@@ -72,21 +94,11 @@ function MainStack({
     StackActionHelpers<ParamListBase>,
     StackNavigationOptions,
     StackNavigationEventMap
-  >(MainStackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions: options,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(MainStackRouter, builderOptions);
 
   return render(
     <StackView
-      {...rest}
+      {...viewProps}
       direction={direction}
       state={state}
       describe={describe}
@@ -96,17 +108,24 @@ function MainStack({
   );
 }
 
-export type MainStackTypeBag<ParamList extends ParamListBase = ParamListBase> = {
+/** The type bag of one of the app's stack navigators, given its state and navigator component. */
+export type AppStackTypeBag<ParamList extends ParamListBase, State, Navigator> = {
   ParamList: ParamList;
   NavigatorID: string | undefined;
-  State: StackNavigationState<ParamList>;
+  State: State;
   ScreenOptions: StackNavigationOptions;
   EventMap: StackNavigationEventMap;
   NavigationList: {
     [RouteName in keyof ParamList]: StackNavigationProp<ParamList, RouteName>;
   };
-  Navigator: typeof MainStack;
+  Navigator: Navigator;
 };
+
+export type MainStackTypeBag<ParamList extends ParamListBase = ParamListBase> = AppStackTypeBag<
+  ParamList,
+  StackNavigationState<ParamList>,
+  typeof MainStack
+>;
 
 /** The navigator and screen pair of one of the app's stacks. */
 export function MainStackNavigator<ParamList extends ParamListBase = ParamListBase>(): TypedNavigator<
