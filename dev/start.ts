@@ -10,6 +10,7 @@ import path from 'node:path';
 import { startEtymologyApi } from './etymology-api/server';
 import { startRealtimeDb } from './realtime-db/server';
 import { startAuthEmulator } from './authEmulator';
+import { appBuildEnv } from './appBuildEnv';
 
 const root = path.resolve(__dirname, '..');
 const dataDir = path.join(root, '.dev-data');
@@ -37,12 +38,7 @@ async function main() {
   const env = {
     ...process.env,
     CI: process.env.CI ?? '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_API_BASE_URL: api.url,
-    EXPO_PUBLIC_DATABASE_EMULATOR_HOST: '127.0.0.1',
-    EXPO_PUBLIC_DATABASE_EMULATOR_PORT: String(db.port),
-    EXPO_PUBLIC_FIREBASE_DATABASE_URL: `http://127.0.0.1:${db.port}?ns=demo-wordmere`,
-    EXPO_PUBLIC_AUTH_EMULATOR_URL: auth.url,
+    ...appBuildEnv({ apiUrl: api.url, dbPort: db.port, authUrl: auth.url }),
   };
   const expo: ChildProcess = spawn(
     path.join(root, 'node_modules/.bin/expo'),

@@ -14,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startEtymologyApi } from '../dev/etymology-api/server';
 import { startRealtimeDb } from '../dev/realtime-db/server';
 import { freePort, startAuthEmulator } from '../dev/authEmulator';
+import { appBuildEnv } from '../dev/appBuildEnv';
 import { findChromium, startStaticServer } from './support/infra';
 import type { Journey, JourneyContext } from './support/journey';
 import { journeys } from './journeys';
@@ -41,12 +42,7 @@ async function main() {
       ...process.env,
       CI: '1',
       EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_API_BASE_URL: api.url,
-      EXPO_PUBLIC_DATABASE_EMULATOR_HOST: '127.0.0.1',
-      EXPO_PUBLIC_DATABASE_EMULATOR_PORT: String(db.port),
-      EXPO_PUBLIC_FIREBASE_DATABASE_URL: `http://127.0.0.1:${db.port}?ns=demo-wordmere`,
-      EXPO_PUBLIC_AUTH_EMULATOR_URL: auth.url,
+      ...appBuildEnv({ apiUrl: api.url, dbPort: db.port, authUrl: auth.url }),
     };
     console.log('e2e: building the web bundle');
     const build = spawnSync(
