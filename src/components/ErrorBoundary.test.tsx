@@ -6,14 +6,7 @@ import * as reporting from '@/platform/crashReporting';
 
 import { ErrorBoundary } from './ErrorBoundary';
 
-jest.mock('@/platform/crashReporting', () => ({
-  initCrashReporting: jest.fn(),
-  reportException: jest.fn(),
-  reportMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  setTag: jest.fn(),
-  setUser: jest.fn(),
-}));
+jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSeamMock'));
 
 function Boom({ fail = true }: { fail?: boolean }): React.ReactElement {
   if (fail) throw new Error('kaput');

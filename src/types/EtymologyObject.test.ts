@@ -2,14 +2,7 @@ import * as reporting from '@/platform/crashReporting';
 
 import { EtymologyObject, type WordData } from './EtymologyObject';
 
-jest.mock('@/platform/crashReporting', () => ({
-  initCrashReporting: jest.fn(),
-  reportException: jest.fn(),
-  reportMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  setTag: jest.fn(),
-  setUser: jest.fn(),
-}));
+jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSeamMock'));
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -10,14 +10,7 @@ import { isConnected } from '@/platform/reachability';
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/audio', () => ({ playAudioFromUrl: jest.fn(), setAudioModeAsync: jest.fn() }));
-jest.mock('@/platform/crashReporting', () => ({
-  initCrashReporting: jest.fn(),
-  reportException: jest.fn(),
-  reportMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  setTag: jest.fn(),
-  setUser: jest.fn(),
-}));
+jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSeamMock'));
 
 type Api = typeof import('@/services/etymologyApi');
 
