@@ -7,12 +7,13 @@ import React, { createContext, useCallback, useContext, useMemo, useReducer, typ
 
 import { builtInLanguageItems } from '@/config/builtInLanguages';
 import {
-  acceptsSearchBarResults,
-  clearedSearchBarResults,
+  emptyTextSearchBarResults,
   initialSearchBarResults,
   newestFirst,
-  toSearchBarResults,
+  reduceSearchBarResults,
+  type LoadEmptyResults,
   type SearchBarResults,
+  type SearchBarResultsAction,
   type SearchResultItem,
 } from '@/controllers/searchBarResults';
 import { loadSearchHistory } from '@/services/localStorage';
@@ -27,13 +28,12 @@ export type LanguageSearchBarState = {
 };
 
 export type LanguageSearchBarAction =
-  | { type: 'setSearchBarResults'; payload?: SearchBarResults | null }
-  | { type: 'clearSearchBarResults' }
+  | SearchBarResultsAction
   | { type: 'setSearching'; payload: boolean }
   | { type: 'setWordSearchBarRef'; payload: WordSearchBarRef | null };
 
 export type LanguageSearchBarDispatch = (action: LanguageSearchBarAction) => void;
-export type LoadEmptyResults = () => Promise<void>;
+export type { LoadEmptyResults };
 export type LanguageSearchBarContextValue = [LanguageSearchBarState, LanguageSearchBarDispatch, LoadEmptyResults];
 
 export function initialLanguageSearchBarState(): LanguageSearchBarState {
@@ -43,10 +43,8 @@ export function initialLanguageSearchBarState(): LanguageSearchBarState {
 export function searchBarReducer(state: LanguageSearchBarState, action: LanguageSearchBarAction): LanguageSearchBarState {
   switch (action.type) {
     case 'setSearchBarResults':
-      if (!acceptsSearchBarResults(state.searchBarResults, action.payload)) return state;
-      return { ...state, searchBarResults: toSearchBarResults(action.payload) };
     case 'clearSearchBarResults':
-      return { ...state, searchBarResults: clearedSearchBarResults(Date.now()), searching: false };
+      return reduceSearchBarResults(state, action);
     case 'setSearching':
       return { ...state, searching: action.payload };
     case 'setWordSearchBarRef':
@@ -79,7 +77,7 @@ export function LanguageSearchBarController({ children }: { children?: ReactNode
 
   const loadEmptyResults = useCallback<LoadEmptyResults>(async () => {
     const data = await buildEmptyLanguageResults();
-    dispatch({ type: 'setSearchBarResults', payload: { order: Date.now(), data, search_term: undefined } });
+    dispatch({ type: 'setSearchBarResults', payload: emptyTextSearchBarResults(data, Date.now()) });
   }, []);
 
   const value = useMemo<LanguageSearchBarContextValue>(

@@ -5,12 +5,13 @@
 import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 
 import {
-  acceptsSearchBarResults,
-  clearedSearchBarResults,
+  emptyTextSearchBarResults,
   initialSearchBarResults,
   newestFirst,
-  toSearchBarResults,
+  reduceSearchBarResults,
+  type LoadEmptyResults,
   type SearchBarResults,
+  type SearchBarResultsAction,
   type SearchResultItem,
 } from '@/controllers/searchBarResults';
 import { useSettings } from '@/controllers/SettingsContext';
@@ -23,12 +24,11 @@ export type WordSearchBarState = {
 };
 
 export type WordSearchBarAction =
-  | { type: 'setSearchBarResults'; payload?: SearchBarResults | null }
-  | { type: 'clearSearchBarResults' }
+  | SearchBarResultsAction
   | { type: 'setSearching'; payload: boolean };
 
 export type WordSearchBarDispatch = (action: WordSearchBarAction) => void;
-export type LoadEmptyResults = () => Promise<void>;
+export type { LoadEmptyResults };
 export type WordSearchBarContextValue = [WordSearchBarState, WordSearchBarDispatch, LoadEmptyResults];
 
 export function initialWordSearchBarState(): WordSearchBarState {
@@ -38,10 +38,8 @@ export function initialWordSearchBarState(): WordSearchBarState {
 export function searchBarReducer(state: WordSearchBarState, action: WordSearchBarAction): WordSearchBarState {
   switch (action.type) {
     case 'setSearchBarResults':
-      if (!acceptsSearchBarResults(state.searchBarResults, action.payload)) return state;
-      return { ...state, searchBarResults: toSearchBarResults(action.payload) };
     case 'clearSearchBarResults':
-      return { ...state, searchBarResults: clearedSearchBarResults(Date.now()), searching: false };
+      return reduceSearchBarResults(state, action);
     case 'setSearching':
       if (state.searching === action.payload) return state;
       return { ...state, searching: action.payload };
@@ -104,7 +102,7 @@ function WordSearchBarProvider({ children }: { children?: ReactNode }) {
 
   const loadEmptyResults = useCallback<LoadEmptyResults>(async () => {
     const data = await buildEmptyWordResults(wordsOfTheDay.current);
-    dispatch({ type: 'setSearchBarResults', payload: { order: Date.now(), data, search_term: undefined } });
+    dispatch({ type: 'setSearchBarResults', payload: emptyTextSearchBarResults(data, Date.now()) });
   }, []);
 
   const value = useMemo<WordSearchBarContextValue>(() => [state, dispatch, loadEmptyResults], [state, loadEmptyResults]);

@@ -1,6 +1,6 @@
 /**
  * What the word and language search stores share: the results record, its order
- * guard, and the ordering of the lists shown for an empty search text.
+ * guard, the results actions, and the ordering of the lists shown for an empty search text.
  */
 import { compareObjs } from '@/utils/compareObjs';
 
@@ -53,6 +53,33 @@ export function toSearchBarResults(incoming: SearchBarResults): SearchBarResults
 /** Results of a clear: empty, stamped now, so that every earlier request's answer is refused. */
 export function clearedSearchBarResults(now: number): SearchBarResults {
   return { order: now, data: [], search_term: undefined };
+}
+
+/** Results built for an empty search text, stamped `now`. */
+export function emptyTextSearchBarResults(data: SearchResultItem[], now: number): SearchBarResults {
+  return { order: now, data, search_term: undefined };
+}
+
+/** Builds the empty-text list and hands it to the store. */
+export type LoadEmptyResults = () => Promise<void>;
+
+/** The results actions both search stores take. */
+export type SearchBarResultsAction =
+  | { type: 'setSearchBarResults'; payload?: SearchBarResults | null }
+  | { type: 'clearSearchBarResults' };
+
+type SearchBarResultsState = { searchBarResults: SearchBarResults; searching: boolean };
+
+/**
+ * Takes results that pass the order guard (the same state otherwise); a clear empties the
+ * results, stamped now, and ends the search.
+ */
+export function reduceSearchBarResults<S extends SearchBarResultsState>(state: S, action: SearchBarResultsAction): S {
+  if (action.type === 'clearSearchBarResults') {
+    return { ...state, searchBarResults: clearedSearchBarResults(Date.now()), searching: false };
+  }
+  if (!acceptsSearchBarResults(state.searchBarResults, action.payload)) return state;
+  return { ...state, searchBarResults: toSearchBarResults(action.payload) };
 }
 
 function timeOf(item: SearchResultItem): number {
