@@ -17,6 +17,7 @@ import {
   AUTH_ERROR_MESSAGES,
 } from '@/services/AuthHelpers';
 import { showAlert } from '@/platform/alerts';
+import { useNodeFetch } from '@/testing/nodeFetch';
 
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn() }));
@@ -40,17 +41,14 @@ async function rejectionOf(promise: Promise<unknown>): Promise<{ code?: string }
   throw new Error('expected the operation to reject');
 }
 
-// jest-expo stubs fetch; the SDK needs Node's own to reach the emulator.
-const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const stubFetch = globalThis.fetch;
+// The SDK needs Node's own fetch to reach the emulator.
+useNodeFetch();
 
 describe('sign-in operations on the auth emulator', () => {
   let emulatorUrl = '';
 
   beforeAll(async () => {
     emulatorUrl = await authEmulatorReady();
-    if (typeof realFetch !== 'function') throw new Error("Node's fetch is not available in this jest environment");
-    globalThis.fetch = realFetch;
     configureLocalCloud({
       authEmulatorUrl: emulatorUrl,
       // The database is not used here; the port is never contacted.
@@ -66,7 +64,6 @@ describe('sign-in operations on the auth emulator', () => {
 
   afterAll(async () => {
     await shutdownFirebase();
-    globalThis.fetch = stubFetch;
   });
 
   test('sign-up makes a password account and signs it in', async () => {

@@ -6,6 +6,7 @@ import type { EtymologyApiServer } from '../../../dev/etymology-api/server';
 import * as reporting from '@/platform/crashReporting';
 import { showAlert } from '@/platform/alerts';
 import { playAudioFromUrl } from '@/platform/audio';
+import { useNodeFetch } from '@/testing/nodeFetch';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -14,16 +15,12 @@ jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSe
 
 type Api = typeof import('@/services/etymologyApi');
 
-// jest-expo stubs fetch; put Node's own back for real HTTP (see etymologyApi.test.ts).
-const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const stubFetch = globalThis.fetch;
+useNodeFetch();
 
 let standIn: EtymologyApiServer;
 let api: Api;
 
 beforeAll(async () => {
-  if (typeof realFetch !== 'function') throw new Error("Node's fetch is not available in this jest environment");
-  globalThis.fetch = realFetch;
   const { startEtymologyApi } = require('../../../dev/etymology-api/server') as typeof import('../../../dev/etymology-api/server');
   standIn = await startEtymologyApi({ port: 0 });
   process.env.EXPO_PUBLIC_API_BASE_URL = standIn.url;
@@ -31,7 +28,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = stubFetch;
   await standIn.close();
 });
 

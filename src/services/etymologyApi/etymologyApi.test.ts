@@ -6,6 +6,7 @@ import { clearLoggedEvents, getLoggedEvents } from '@/platform/analytics';
 import { playAudioFromUrl } from '@/platform/audio';
 import * as reporting from '@/platform/crashReporting';
 import { isConnected } from '@/platform/reachability';
+import { useNodeFetch } from '@/testing/nodeFetch';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -25,14 +26,9 @@ let api: Api;
 let reply: (path: string) => Reply = () => ({ body: '{}' });
 const seen: Seen[] = [];
 
-// jest-expo replaces fetch with a stub of the native client; these tests talk real
-// HTTP, so they put Node's own fetch back (the stub keeps it as `originalfetch`).
-const realFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const stubFetch = globalThis.fetch;
+useNodeFetch();
 
 beforeAll(async () => {
-  if (typeof realFetch !== 'function') throw new Error("Node's fetch is not available in this jest environment");
-  globalThis.fetch = realFetch;
   server = http.createServer((req, res) => {
     seen.push({ url: req.url ?? '', headers: req.headers });
     const r = reply((req.url ?? '').split('?')[0]);
@@ -50,7 +46,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = stubFetch;
   await new Promise((resolve) => server.close(resolve));
 });
 
