@@ -30,6 +30,9 @@ import { captureSentryMessage } from '@/services/crashReporting';
 import { handleFirebaseError } from '@/services/handleFirebaseError';
 import { versionCompare } from '@/utils/versionCompare';
 
+/** A word as the cloud records name it: its id, text and language. */
+export type WordRef = { id: string; word: string; language: string };
+
 export type LikeRecord = {
   id: string;
   liked: boolean;
@@ -85,12 +88,7 @@ export async function updateLikeInFirebase({
   word,
   language,
   liked,
-}: {
-  id: string;
-  word: string;
-  language: string;
-  liked: boolean;
-}): Promise<void> {
+}: WordRef & { liked: boolean }): Promise<void> {
   const user = registeredUser();
   if (user === null) return;
   console.log('updateLikeInFirebase', id, word, language, liked, user.uid);
@@ -153,15 +151,7 @@ export async function getMoreLikes(cursor: number, n: number): Promise<LikeRecor
 // Visited words
 
 /** Records a newly opened word: a trend record for everyone, a history record for registered users. */
-export async function storeNewWordHistory({
-  id,
-  word,
-  language,
-}: {
-  id: string;
-  word: string;
-  language: string;
-}): Promise<void> {
+export async function storeNewWordHistory({ id, word, language }: WordRef): Promise<void> {
   const user = getUser();
   if (user === null) return;
   const uid = user.uid;
