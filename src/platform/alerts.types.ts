@@ -4,3 +4,8 @@ export type AlertButton = {
   onPress?: () => void;
   style?: 'default' | 'cancel' | 'destructive';
 };
+
+/** Where the platform allows it (Android), a cancelable alert is dismissed by a tap outside it. */
+export type AlertOptions = {
+  cancelable?: boolean;
+};

@@ -1,9 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from '@/platform/alerts.types';
+import type { AlertButton, AlertOptions } from '@/platform/alerts.types';
 
-export type { AlertButton } from '@/platform/alerts.types';
+export type { AlertButton, AlertOptions } from '@/platform/alerts.types';
 
 /*
  * React Native's Alert does nothing in a browser, so alerts queue here and the
@@ -29,7 +29,8 @@ function subscribe(listener: () => void): () => void {
 
 const getQueue = () => queue;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+/** A browser has no tap-outside dismissal for these dialogs, so `options` changes nothing here. */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[], _options?: AlertOptions): void {
   const shown = buttons !== undefined && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   publish([...queue, { key: nextKey++, title, message, buttons: shown }]);
 }

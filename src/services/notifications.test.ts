@@ -162,10 +162,11 @@ describe('registerForPushNotificationsAsync', () => {
     expect(platform.getPushTokenAsync).not.toHaveBeenCalled();
   });
 
-  test('the alert: title, message, "Continue" opens the system settings, then "Cancel"', async () => {
+  test('the alert: title, message, "Continue" opens the system settings, then "Cancel"; a tap outside dismisses it', async () => {
     platform.getPermissionAsync.mockResolvedValue(deniedFixed);
     await registerForPushNotificationsAsync();
-    const [title, message, buttons] = showAlert.mock.calls[0];
+    const [title, message, buttons, options] = showAlert.mock.calls[0];
+    expect(options).toEqual({ cancelable: true });
     expect(title).toBe('Notifications Permissions Needed');
     expect(message).toBe(
       'To receive notifications, please update your system settings, then re-enable notifications in settings.',

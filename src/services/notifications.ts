@@ -64,6 +64,7 @@ function showPermissionsNeededAlert(): void {
       },
       { text: 'Cancel', style: 'cancel' },
     ],
+    { cancelable: true },
   );
 }
 
