@@ -2,7 +2,8 @@
  * Once per jest run: starts the auth emulator on a free port when the run holds
  * tests that use it, and hands its address to the test workers as
  * FIREBASE_AUTH_EMULATOR_HOST. A test uses it when it mentions that variable or
- * imports dev/testing/localCloud. Runs of other tests skip the 10 to 12 s start-up.
+ * imports dev/testing/localCloud or the cloud tests' cloudTestSupport. Runs of other
+ * tests skip the 10 to 12 s start-up.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,7 +15,7 @@ declare global {
 }
 
 const TEST_FILE = /\.test\.tsx?$/;
-const USES_EMULATOR = /FIREBASE_AUTH_EMULATOR_HOST|testing\/localCloud/;
+const USES_EMULATOR = /FIREBASE_AUTH_EMULATOR_HOST|testing\/localCloud|\/cloudTestSupport'/;
 
 function testFiles(dir: string, out: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -1,16 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { get, ref, update } from 'firebase/database';
 
-import { LOCAL_CLOUD_TIMEOUT_MS, type LocalCloud } from '../../dev/testing/localCloud';
-import {
-  accountExists,
-  eventually,
-  signInGuest,
-  signInRegistered,
-  signOutApp,
-  startAppCloud,
-  stopAppCloud,
-} from './cloudTestSupport';
+import { accountExists, eventually, signInGuest, signInRegistered, signOutApp, useAppCloud } from './cloudTestSupport';
 import { getDb } from '@/platform/firebase';
 import {
   authListener,
@@ -36,27 +27,11 @@ jest.mock('@/services/crashReporting', () => ({
 const TOKEN = { type: 'expo', data: 'ExponentPushToken[device-1]' };
 const TIME = { hour: '9', minute: '15', ampm: 'PM', timezoneOffsetHours: 5 };
 
-let cloud: LocalCloud;
-
-beforeAll(async () => {
-  cloud = await startAppCloud();
-}, LOCAL_CLOUD_TIMEOUT_MS);
-
-afterAll(async () => {
-  await stopAppCloud(cloud);
-});
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await signOutApp();
-  await AsyncStorage.clear();
-  await cloud.clearDatabase();
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
+const cloud = useAppCloud({
+  cleanUp: async (running) => {
+    await AsyncStorage.clear();
+    await running.clearDatabase();
+  },
 });
 
 async function storeOnDevice(token: unknown, time: unknown) {
@@ -71,7 +46,7 @@ describe('account', () => {
     await eventually(() => calls.length === 1, 'first call');
     expect(calls[0]).toBeNull();
 
-    const account = await signInRegistered(cloud);
+    const account = await signInRegistered(cloud());
     await eventually(() => calls.length === 2, 'sign-in call');
     expect(calls[1]?.uid).toBe(account.uid);
 
@@ -83,7 +58,7 @@ describe('account', () => {
 
   test('getUser gives the members the app uses', async () => {
     expect(getUser()).toBeNull();
-    const account = await signInRegistered(cloud);
+    const account = await signInRegistered(cloud());
     const user = getUser() as AuthUser;
     expect(user).toMatchObject({ uid: account.uid, email: account.email, emailVerified: false, isAnonymous: false });
     expect(user.providerData.map((p) => p.providerId)).toEqual(['password']);
@@ -100,29 +75,29 @@ describe('account', () => {
   });
 
   test('logout of a registered user signs out and keeps the records', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed(`settings/${uid}`, { appOpens: 3 });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed(`settings/${uid}`, { appOpens: 3 });
     await logout();
     expect(getUser()).toBeNull();
-    expect(await cloud.read(`settings/${uid}`)).toEqual({ appOpens: 3 });
+    expect(await cloud().read(`settings/${uid}`)).toEqual({ appOpens: 3 });
   });
 
   test("logout of a guest removes the guest's records and account, then signs out", async () => {
     const guest = await signInGuest();
     for (const node of ['users', 'settings', 'likes', 'notifications', 'word_histories']) {
-      await cloud.seed(`${node}/${guest.uid}`, { x: 1 });
+      await cloud().seed(`${node}/${guest.uid}`, { x: 1 });
     }
-    await cloud.seed('word_trends/t1', { uid: guest.uid, id: '1' });
+    await cloud().seed('word_trends/t1', { uid: guest.uid, id: '1' });
     await logout();
     expect(getUser()).toBeNull();
-    expect(await cloud.read('/')).toEqual({ word_trends: { t1: { uid: guest.uid, id: '1' } } });
-    await eventually(async () => !(await accountExists(cloud, guest.idToken)), 'guest account deletion');
+    expect(await cloud().read('/')).toEqual({ word_trends: { t1: { uid: guest.uid, id: '1' } } });
+    await eventually(async () => !(await accountExists(cloud(), guest.idToken)), 'guest account deletion');
   });
 });
 
 describe('deleteAllData', () => {
   async function seedEverything(uid: string) {
-    await cloud.seed('/', {
+    await cloud().seed('/', {
       users: { [uid]: { email: 'a' }, other: { email: 'b' } },
       settings: { [uid]: { appOpens: 1 }, other: { appOpens: 2 } },
       likes: { [uid]: { 12: { id: '12' } } },
@@ -140,39 +115,39 @@ describe('deleteAllData', () => {
   });
 
   test('without account deletion clears the five nodes and stays signed in', async () => {
-    const account = await signInRegistered(cloud);
+    const account = await signInRegistered(cloud());
     await seedEverything(account.uid);
     await expect(deleteAllData(false)).resolves.toBeUndefined();
-    expect(await cloud.read('/')).toEqual(remaining(account.uid));
+    expect(await cloud().read('/')).toEqual(remaining(account.uid));
     expect(getUser()?.uid).toBe(account.uid);
-    expect(await accountExists(cloud, account.idToken)).toBe(true);
+    expect(await accountExists(cloud(), account.idToken)).toBe(true);
   });
 
   test('by default also deletes the account', async () => {
-    const account = await signInRegistered(cloud);
+    const account = await signInRegistered(cloud());
     await seedEverything(account.uid);
     await deleteAllData();
-    expect(await cloud.read('/')).toEqual(remaining(account.uid));
-    await eventually(async () => !(await accountExists(cloud, account.idToken)), 'account deletion');
+    expect(await cloud().read('/')).toEqual(remaining(account.uid));
+    await eventually(async () => !(await accountExists(cloud(), account.idToken)), 'account deletion');
   });
 
   test('with no user writes nothing', async () => {
     await seedEverything('someone');
     await deleteAllData();
-    expect(await cloud.read('users/someone')).toEqual({ email: 'a' });
+    expect(await cloud().read('users/someone')).toEqual({ email: 'a' });
   });
 });
 
 describe('storeUserInformation', () => {
   test('a registered user gets a fresh user record and the device copies in the notification record', async () => {
-    const account = await signInRegistered(cloud);
+    const account = await signInRegistered(cloud());
     await storeOnDevice(TOKEN, TIME);
-    await cloud.seed(`users/${account.uid}`, { stale: true, platform: 'android' });
-    await cloud.seed(`notifications/${account.uid}`, { enabled: true, feedbackEnabled: false });
+    await cloud().seed(`users/${account.uid}`, { stale: true, platform: 'android' });
+    await cloud().seed(`notifications/${account.uid}`, { enabled: true, feedbackEnabled: false });
 
     await storeUserInformation();
 
-    const users = await cloud.read<Record<string, unknown>>(`users/${account.uid}`);
+    const users = await cloud().read<Record<string, unknown>>(`users/${account.uid}`);
     expect(users).toEqual({
       notifications: { expoNotificationsToken: TOKEN, timestamp: expect.any(Number) },
       email: account.email,
@@ -182,7 +157,7 @@ describe('storeUserInformation', () => {
       build: 'unknown',
       lastLogin: expect.any(Number),
     });
-    expect(await cloud.read(`notifications/${account.uid}`)).toEqual({
+    expect(await cloud().read(`notifications/${account.uid}`)).toEqual({
       enabled: true,
       feedbackEnabled: false,
       expoNotificationsToken: TOKEN,
@@ -193,19 +168,19 @@ describe('storeUserInformation', () => {
   });
 
   test('a registered user without a stored token: the record holds only the time, the cloud token goes', async () => {
-    const account = await signInRegistered(cloud);
-    await cloud.seed(`notifications/${account.uid}`, { expoNotificationsToken: TOKEN, dailyNotificationTime: TIME });
+    const account = await signInRegistered(cloud());
+    await cloud().seed(`notifications/${account.uid}`, { expoNotificationsToken: TOKEN, dailyNotificationTime: TIME });
     await storeUserInformation();
-    expect(await cloud.read(`users/${account.uid}/notifications`)).toEqual({ timestamp: expect.any(Number) });
-    expect(await cloud.read(`notifications/${account.uid}`)).toEqual({ timestamp: expect.any(Number) });
+    expect(await cloud().read(`users/${account.uid}/notifications`)).toEqual({ timestamp: expect.any(Number) });
+    expect(await cloud().read(`notifications/${account.uid}`)).toEqual({ timestamp: expect.any(Number) });
   });
 
   test('a guest writes the notification record only', async () => {
     const guest = await signInGuest();
     await storeOnDevice(TOKEN, TIME);
-    await cloud.seed(`notifications/${guest.uid}`, { enabled: false });
+    await cloud().seed(`notifications/${guest.uid}`, { enabled: false });
     await storeUserInformation();
-    expect(await cloud.read('/')).toEqual({
+    expect(await cloud().read('/')).toEqual({
       notifications: {
         [guest.uid]: { enabled: false, expoNotificationsToken: TOKEN, dailyNotificationTime: TIME, timestamp: expect.any(Number) },
       },
@@ -216,7 +191,7 @@ describe('storeUserInformation', () => {
   test('with no user writes nothing', async () => {
     await storeOnDevice(TOKEN, TIME);
     await storeUserInformation();
-    expect(await cloud.read('/')).toBeNull();
+    expect(await cloud().read('/')).toBeNull();
   });
 });
 
@@ -227,28 +202,28 @@ describe('storeNotificationToken', () => {
     await storeNotificationToken(TOKEN);
     await eventually(async () => (await storedToken()) !== null, 'device token');
     expect(await storedToken()).toEqual(TOKEN);
-    expect(await cloud.read('/')).toBeNull();
+    expect(await cloud().read('/')).toBeNull();
   });
 
   test('a guest writes the token and the time to the notification record', async () => {
     const guest = await signInGuest();
-    await cloud.seed(`notifications/${guest.uid}`, { enabled: true });
+    await cloud().seed(`notifications/${guest.uid}`, { enabled: true });
     await storeNotificationToken(TOKEN);
-    expect(await cloud.read('/')).toEqual({
+    expect(await cloud().read('/')).toEqual({
       notifications: { [guest.uid]: { enabled: true, expoNotificationsToken: TOKEN, timestamp: expect.any(Number) } },
     });
     expect(await storedToken()).toEqual(TOKEN);
   });
 
   test('a registered user also writes the token into the user record, leaving the rest', async () => {
-    const account = await signInRegistered(cloud);
-    await cloud.seed(`users/${account.uid}`, { email: account.email, notifications: { timestamp: 1 } });
+    const account = await signInRegistered(cloud());
+    await cloud().seed(`users/${account.uid}`, { email: account.email, notifications: { timestamp: 1 } });
     await storeNotificationToken(TOKEN);
-    expect(await cloud.read(`users/${account.uid}`)).toEqual({
+    expect(await cloud().read(`users/${account.uid}`)).toEqual({
       email: account.email,
       notifications: { timestamp: 1, expoNotificationsToken: TOKEN },
     });
-    expect(await cloud.read(`notifications/${account.uid}`)).toEqual({
+    expect(await cloud().read(`notifications/${account.uid}`)).toEqual({
       expoNotificationsToken: TOKEN,
       timestamp: expect.any(Number),
     });
@@ -291,17 +266,17 @@ describe('setFirebaseSettings', () => {
       }),
     ],
   ])('%s', async (_label, who, changes, expected) => {
-    const uid = who === 'guest' ? (await signInGuest()).uid : (await signInRegistered(cloud)).uid;
+    const uid = who === 'guest' ? (await signInGuest()).uid : (await signInRegistered(cloud())).uid;
     await setFirebaseSettings(changes);
-    expect(await cloud.read('/')).toEqual(expected(uid));
+    expect(await cloud().read('/')).toEqual(expected(uid));
   });
 
   test('keys are merged one by one; a key that holds none is removed', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed(`settings/${uid}`, { appOpens: 1, searchLanguage: { search_name: 'English' }, timestamp: 5 });
-    await cloud.seed(`notifications/${uid}`, { enabled: true, expoNotificationsToken: TOKEN });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed(`settings/${uid}`, { appOpens: 1, searchLanguage: { search_name: 'English' }, timestamp: 5 });
+    await cloud().seed(`notifications/${uid}`, { enabled: true, expoNotificationsToken: TOKEN });
     await setFirebaseSettings({ appOpens: 2, searchLanguage: undefined, notifications: null });
-    expect(await cloud.read('/')).toEqual({
+    expect(await cloud().read('/')).toEqual({
       settings: { [uid]: { appOpens: 2, timestamp: expect.any(Number) } },
       notifications: { [uid]: { expoNotificationsToken: TOKEN } },
     });
@@ -309,26 +284,26 @@ describe('setFirebaseSettings', () => {
 
   test('with no user writes nothing', async () => {
     await setFirebaseSettings({ notifications: true, appOpens: 1 });
-    expect(await cloud.read('/')).toBeNull();
+    expect(await cloud().read('/')).toBeNull();
   });
 });
 
 describe('reading the records', () => {
   test('the settings record comes back whole, timestamp included; writing it back stores the server time', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed(`settings/${uid}`, { appOpens: 7, developerMode: true, timestamp: 1 });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed(`settings/${uid}`, { appOpens: 7, developerMode: true, timestamp: 1 });
     const read = await getAllFirebaseSettings();
     expect(read).toEqual({ appOpens: 7, developerMode: true, timestamp: 1 });
 
     await setFirebaseSettings(read);
-    const stored = await cloud.read<{ timestamp: number }>(`settings/${uid}`);
+    const stored = await cloud().read<{ timestamp: number }>(`settings/${uid}`);
     expect(stored).toEqual({ appOpens: 7, developerMode: true, timestamp: expect.any(Number) });
     expect(stored.timestamp).toBeGreaterThan(1);
   });
 
   test('the notification record comes back as stored', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed(`notifications/${uid}`, { enabled: true, dailyNotificationTime: TIME, timestamp: 9 });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed(`notifications/${uid}`, { enabled: true, dailyNotificationTime: TIME, timestamp: 9 });
     expect(await getFirebaseNotificationSettings()).toEqual({ enabled: true, dailyNotificationTime: TIME, timestamp: 9 });
   });
 
@@ -344,22 +319,22 @@ describe('reading the records', () => {
 
 describe("another user's records", () => {
   test("a second user neither reads nor writes the first user's nodes", async () => {
-    const first = await signInRegistered(cloud);
+    const first = await signInRegistered(cloud());
     await setFirebaseSettings({ appOpens: 1, notifications: true });
     await signOutApp();
 
-    await signInRegistered(cloud);
+    await signInRegistered(cloud());
     expect(await getAllFirebaseSettings()).toEqual({});
     for (const node of ['settings', 'notifications', 'users', 'likes', 'word_histories']) {
       await expect(get(ref(getDb(), `${node}/${first.uid}`))).rejects.toThrow(/permission/i);
       await expect(update(ref(getDb(), `${node}/${first.uid}`), { taken: true })).rejects.toThrow(/permission/i);
     }
-    expect(await cloud.read(`settings/${first.uid}`)).toEqual({
+    expect(await cloud().read(`settings/${first.uid}`)).toEqual({
       appOpens: 1,
       notifications: true,
       timestamp: expect.any(Number),
     });
-    expect(await cloud.read(`notifications/${first.uid}`)).toEqual({ enabled: true });
+    expect(await cloud().read(`notifications/${first.uid}`)).toEqual({ enabled: true });
     expect(captureSentryException).not.toHaveBeenCalled();
   });
 });

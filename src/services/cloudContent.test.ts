@@ -1,5 +1,4 @@
-import { LOCAL_CLOUD_TIMEOUT_MS, type LocalCloud } from '../../dev/testing/localCloud';
-import { eventually, signInGuest, signInRegistered, signOutApp, startAppCloud, stopAppCloud } from './cloudTestSupport';
+import { eventually, signInGuest, signInRegistered, useAppCloud } from './cloudTestSupport';
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { showMessage } from '@/platform/flashMessage';
@@ -41,50 +40,30 @@ jest.mock('@/utils/versionCompare', () => {
   return { versionCompare: jest.fn(actual.versionCompare) };
 });
 
-let cloud: LocalCloud;
-
-beforeAll(async () => {
-  cloud = await startAppCloud();
-}, LOCAL_CLOUD_TIMEOUT_MS);
-
-afterAll(async () => {
-  await stopAppCloud(cloud);
-});
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await signOutApp();
-  await cloud.clearDatabase();
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
-});
+const cloud = useAppCloud({ cleanUp: (running) => running.clearDatabase() });
 
 const like = (id: string, timestamp: number) => ({ id, liked: true, word: `w${id}`, language: 'English', timestamp });
 
 async function seedLikes(uid: string, times: number[]) {
-  await cloud.seed(`likes/${uid}`, Object.fromEntries(times.map((t) => [`i${t}`, like(`i${t}`, t)])));
+  await cloud().seed(`likes/${uid}`, Object.fromEntries(times.map((t) => [`i${t}`, like(`i${t}`, t)])));
 }
 
 describe('likes', () => {
   test('liking writes one record with the server time; unliking removes it; liking again gives a new time', async () => {
-    const { uid } = await signInRegistered(cloud);
+    const { uid } = await signInRegistered(cloud());
     const word = { id: '93385', word: 'magnanimous', language: 'English' };
     await updateLikeInFirebase({ ...word, liked: true });
-    const first = await cloud.read<{ timestamp: number }>(`likes/${uid}/93385`);
+    const first = await cloud().read<{ timestamp: number }>(`likes/${uid}/93385`);
     expect(first).toEqual({ ...word, liked: true, timestamp: expect.any(Number) });
     expect(await getLike({ id: '93385' })).toBe(true);
 
     await updateLikeInFirebase({ ...word, liked: false });
-    expect(await cloud.read(`likes/${uid}`)).toBeNull();
+    expect(await cloud().read(`likes/${uid}`)).toBeNull();
     expect(await getLike({ id: '93385' })).toBeNull();
 
-    await cloud.patch(`likes/${uid}/93385`, { ...word, liked: true, timestamp: 1 });
+    await cloud().patch(`likes/${uid}/93385`, { ...word, liked: true, timestamp: 1 });
     await updateLikeInFirebase({ ...word, liked: true });
-    const again = await cloud.read<Record<string, { timestamp: number }>>(`likes/${uid}`);
+    const again = await cloud().read<Record<string, { timestamp: number }>>(`likes/${uid}`);
     expect(Object.keys(again)).toEqual(['93385']);
     expect(again['93385'].timestamp).toBeGreaterThan(1);
   });
@@ -97,16 +76,16 @@ describe('likes', () => {
     expect(await getMoreLikes(10, 20)).toEqual([]);
 
     const guest = await signInGuest();
-    await cloud.seed(`likes/${guest.uid}`, { k1: like('k1', 5) });
+    await cloud().seed(`likes/${guest.uid}`, { k1: like('k1', 5) });
     await updateLikeInFirebase({ ...word, id: 'k2' });
-    expect(await cloud.read(`likes/${guest.uid}`)).toEqual({ k1: like('k1', 5) });
+    expect(await cloud().read(`likes/${guest.uid}`)).toEqual({ k1: like('k1', 5) });
     expect(await getLike({ id: 'k1' })).toBeNull();
     expect(await getAllLikes(20)).toEqual([]);
     expect(await getMoreLikes(10, 20)).toEqual([]);
   });
 
   test('getAllLikes gives the newest likes first, up to n', async () => {
-    const { uid } = await signInRegistered(cloud);
+    const { uid } = await signInRegistered(cloud());
     await seedLikes(uid, [300, 100, 200]);
     expect((await getAllLikes(20)).map((l) => l.timestamp)).toEqual([300, 200, 100]);
     expect((await getAllLikes(2)).map((l) => l.timestamp)).toEqual([300, 200]);
@@ -119,7 +98,7 @@ describe('likes', () => {
     ['no older like', [100, 200, 300], 100, 20, []],
     ['the shown like was taken back: the newest at or before the cursor is dropped', [100, 200, 400, 500], 300, 20, [100]],
   ])('getMoreLikes: %s', async (_label, times, cursor, n, expected) => {
-    const { uid } = await signInRegistered(cloud);
+    const { uid } = await signInRegistered(cloud());
     await seedLikes(uid, times);
     expect((await getMoreLikes(cursor, n)).map((l) => l.timestamp)).toEqual(expected);
   });
@@ -129,11 +108,11 @@ describe('storeNewWordHistory', () => {
   const word = { id: '12', word: 'bank', language: 'English' };
 
   test('a registered user writes a trend record and a history record', async () => {
-    const { uid } = await signInRegistered(cloud);
+    const { uid } = await signInRegistered(cloud());
     await storeNewWordHistory(word);
-    await eventually(async () => (await cloud.read(`word_histories/${uid}`)) !== null, 'history record');
-    expect(Object.values(await cloud.read<object>('word_trends'))).toEqual([{ ...word, uid, timestamp: expect.any(Number) }]);
-    expect(Object.values(await cloud.read<object>(`word_histories/${uid}`))).toEqual([
+    await eventually(async () => (await cloud().read(`word_histories/${uid}`)) !== null, 'history record');
+    expect(Object.values(await cloud().read<object>('word_trends'))).toEqual([{ ...word, uid, timestamp: expect.any(Number) }]);
+    expect(Object.values(await cloud().read<object>(`word_histories/${uid}`))).toEqual([
       { ...word, timestamp: expect.any(Number) },
     ]);
   });
@@ -141,14 +120,14 @@ describe('storeNewWordHistory', () => {
   test('a guest writes one trend record and no history record', async () => {
     const { uid } = await signInGuest();
     await storeNewWordHistory(word);
-    expect(await cloud.read('/')).toEqual({
-      word_trends: { [Object.keys(await cloud.read<object>('word_trends'))[0]]: { ...word, uid, timestamp: expect.any(Number) } },
+    expect(await cloud().read('/')).toEqual({
+      word_trends: { [Object.keys(await cloud().read<object>('word_trends'))[0]]: { ...word, uid, timestamp: expect.any(Number) } },
     });
   });
 
   test('with no user writes nothing', async () => {
     await storeNewWordHistory(word);
-    expect(await cloud.read('/')).toBeNull();
+    expect(await cloud().read('/')).toBeNull();
   });
 });
 
@@ -166,7 +145,7 @@ describe('getWordsOfTheDay', () => {
   }
 
   beforeEach(async () => {
-    await cloud.seed('wotd', Object.fromEntries(days.map((d) => [d, wotd(d)])));
+    await cloud().seed('wotd', Object.fromEntries(days.map((d) => [d, wotd(d)])));
   });
 
   test('gives the days up to today in UTC, newest first; a day stored for tomorrow is left out', async () => {
@@ -176,12 +155,12 @@ describe('getWordsOfTheDay', () => {
   });
 
   test('at 20:00 five hours west of UTC, today is already the next day', async () => {
-    await signInRegistered(cloud);
+    await signInRegistered(cloud());
     expect(await wordsAt('2026-03-10T20:00:00-05:00')).toEqual(['2026-03-11', '2026-03-10', '2026-03-09', '2026-03-08']);
   });
 
   test('gives at most n days, and whole records', async () => {
-    await signInRegistered(cloud);
+    await signInRegistered(cloud());
     expect(await wordsAt('2026-03-10T12:00:00Z', 2)).toEqual(['2026-03-10', '2026-03-09']);
     const now = jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-08T00:00:00Z'));
     expect(await getWordsOfTheDay(5)).toEqual([wotd('2026-03-08')]);
@@ -190,9 +169,9 @@ describe('getWordsOfTheDay', () => {
 
   test('no day up to today, an absent node or no user give an empty list', async () => {
     expect(await getWordsOfTheDay()).toEqual([]);
-    await signInRegistered(cloud);
+    await signInRegistered(cloud());
     expect(await wordsAt('2026-01-01T00:00:00Z')).toEqual([]);
-    await cloud.clearDatabase();
+    await cloud().clearDatabase();
     expect(await getWordsOfTheDay()).toEqual([]);
   });
 });
@@ -201,7 +180,7 @@ describe('recommendVersionUpdateIfApplicable', () => {
   const compared = () => eventually(() => (versionCompare as jest.Mock).mock.calls.length > 0, 'the comparison');
 
   test('an app on the published version shows no advice', async () => {
-    await cloud.seed('latest_version', { ios: { latestVersion: '6.0.0', message: 'x' } });
+    await cloud().seed('latest_version', { ios: { latestVersion: '6.0.0', message: 'x' } });
     recommendVersionUpdateIfApplicable();
     await compared();
     expect(versionCompare).toHaveBeenCalledWith(envConfig.version, '6.0.0');
@@ -209,7 +188,7 @@ describe('recommendVersionUpdateIfApplicable', () => {
   });
 
   test('an older app shows the advice for five seconds; pressing it opens the store page', async () => {
-    await cloud.seed('latest_version', {
+    await cloud().seed('latest_version', {
       ios: { latestVersion: '6.1.0', message: 'New words.' },
       android: { latestVersion: '9.9.9', message: 'other' },
     });
@@ -229,7 +208,7 @@ describe('recommendVersionUpdateIfApplicable', () => {
 
   test('a store page that cannot be opened is written to the console', async () => {
     (canOpenURL as jest.Mock).mockResolvedValueOnce(false);
-    await cloud.seed('latest_version', { ios: { latestVersion: '7.0.0', message: '' } });
+    await cloud().seed('latest_version', { ios: { latestVersion: '7.0.0', message: '' } });
     recommendVersionUpdateIfApplicable();
     await eventually(() => (showMessage as jest.Mock).mock.calls.length > 0, 'the advice');
     (showMessage as jest.Mock).mock.calls[0][0].onPress();
@@ -239,7 +218,7 @@ describe('recommendVersionUpdateIfApplicable', () => {
   });
 
   test('a missing record for the platform is reported and nothing is shown', async () => {
-    await cloud.seed('latest_version', { android: { latestVersion: '9.0.0', message: '' } });
+    await cloud().seed('latest_version', { android: { latestVersion: '9.0.0', message: '' } });
     recommendVersionUpdateIfApplicable();
     await eventually(() => (captureSentryMessage as jest.Mock).mock.calls.length > 0, 'the report');
     expect(captureSentryMessage).toHaveBeenCalledWith(expect.stringContaining('ios'), {
@@ -251,22 +230,22 @@ describe('recommendVersionUpdateIfApplicable', () => {
 
 describe('getReviewRequestScheduleFromFirebase', () => {
   test('gives the stored list, null when absent or with no user', async () => {
-    await cloud.seed('reviews/REVIEW_REQUEST_SCHEDULE', [1000, 2000]);
+    await cloud().seed('reviews/REVIEW_REQUEST_SCHEDULE', [1000, 2000]);
     expect(await getReviewRequestScheduleFromFirebase()).toBeNull();
     await signInGuest();
     expect(await getReviewRequestScheduleFromFirebase()).toEqual([1000, 2000]);
-    await cloud.clearDatabase();
+    await cloud().clearDatabase();
     expect(await getReviewRequestScheduleFromFirebase()).toBeNull();
   });
 });
 
 describe('feedback', () => {
   test('submitFeedback gives the new id at once and stores the thread', async () => {
-    const account = await signInRegistered(cloud);
+    const account = await signInRegistered(cloud());
     const id = await submitFeedback('Great app', 'compliment');
     expect(typeof id).toBe('string');
-    await eventually(async () => (await cloud.read(`feedback/${id}`)) !== null, 'the thread');
-    expect(await cloud.read(`feedback/${id}`)).toEqual({
+    await eventually(async () => (await cloud().read(`feedback/${id}`)) !== null, 'the thread');
+    expect(await cloud().read(`feedback/${id}`)).toEqual({
       type: 'compliment',
       feedback: 'Great app',
       uid: account.uid,
@@ -285,8 +264,8 @@ describe('feedback', () => {
     });
     const guest = await signInGuest();
     const id = await submitFeedback('Hello', 'bug');
-    await eventually(async () => (await cloud.read(`feedback/${id}`)) !== null, 'the thread');
-    expect(await cloud.read(`feedback/${id}`)).toEqual({
+    await eventually(async () => (await cloud().read(`feedback/${id}`)) !== null, 'the thread');
+    expect(await cloud().read(`feedback/${id}`)).toEqual({
       type: 'bug',
       feedback: 'Hello',
       uid: guest.uid,
@@ -297,8 +276,8 @@ describe('feedback', () => {
   });
 
   test('getFeedbackItems skips entries that are not texts, keeps the order and marks deleted threads', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed('feedback', {
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed('feedback', {
       a: { uid, feedback: 'first', type: 'bug' },
       b: { uid, feedback: 'second', type: 'idea' },
     });
@@ -311,18 +290,18 @@ describe('feedback', () => {
 
   test("checkForNewFeedbackItems lists the user's own threads only", async () => {
     expect(await checkForNewFeedbackItems()).toEqual([]);
-    const { uid } = await signInRegistered(cloud);
+    const { uid } = await signInRegistered(cloud());
     expect(await checkForNewFeedbackItems()).toEqual([]);
-    await cloud.seed('feedback', { a: { uid }, b: { uid: 'someone-else' }, c: { uid } });
+    await cloud().seed('feedback', { a: { uid }, b: { uid: 'someone-else' }, c: { uid } });
     expect(await checkForNewFeedbackItems()).toEqual(['a', 'c']);
   });
 
   test('addFeedbackComment adds a comment and moves lastUpdate', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed('feedback/t', { uid, feedback: 'x', lastUpdate: 1, comments: { old: { comment: 'hi', commentor: 'admin', timestamp: 1 } } });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed('feedback/t', { uid, feedback: 'x', lastUpdate: 1, comments: { old: { comment: 'hi', commentor: 'admin', timestamp: 1 } } });
     await addFeedbackComment('t', 'Thanks');
-    await eventually(async () => (await cloud.read<number>('feedback/t/lastUpdate')) !== 1, 'the comment');
-    const thread = await cloud.read<{ comments: Record<string, unknown>; lastUpdate: number }>('feedback/t');
+    await eventually(async () => (await cloud().read<number>('feedback/t/lastUpdate')) !== 1, 'the comment');
+    const thread = await cloud().read<{ comments: Record<string, unknown>; lastUpdate: number }>('feedback/t');
     expect(Object.keys(thread.comments)).toHaveLength(2);
     expect(Object.entries(thread.comments).filter(([key]) => key !== 'old').map(([, c]) => c)).toEqual([
       { comment: 'Thanks', commentor: uid, timestamp: expect.any(Number) },
@@ -331,31 +310,31 @@ describe('feedback', () => {
   });
 
   test('deleteFeedback removes the thread with its comments', async () => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed('feedback', { t: { uid, comments: { c: { comment: 'x', commentor: uid } } }, u: { uid } });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed('feedback', { t: { uid, comments: { c: { comment: 'x', commentor: uid } } }, u: { uid } });
     await deleteFeedback('t');
-    await eventually(async () => (await cloud.read('feedback/t')) === null, 'the removal');
-    expect(await cloud.read('feedback')).toEqual({ u: { uid } });
+    await eventually(async () => (await cloud().read('feedback/t')) === null, 'the removal');
+    expect(await cloud().read('feedback')).toEqual({ u: { uid } });
   });
 
   test("another user's thread can be neither read, commented on nor deleted; each refusal is reported", async () => {
-    await signInRegistered(cloud);
-    await cloud.seed('feedback/theirs', { uid: 'someone-else', feedback: 'private' });
+    await signInRegistered(cloud());
+    await cloud().seed('feedback/theirs', { uid: 'someone-else', feedback: 'private' });
     expect(await getFeedbackItems(['theirs'])).toEqual([]);
     await deleteFeedback('theirs');
     await addFeedbackComment('theirs', 'sneaky');
     await eventually(() => (captureSentryException as jest.Mock).mock.calls.length === 3, 'three reports');
     const contexts = (captureSentryException as jest.Mock).mock.calls.map(([, extra]) => extra.other.fn_name);
     expect(contexts.sort()).toEqual(['addFeedbackComment', 'deleteFeedback', 'getFeedbackItems']);
-    expect(await cloud.read('feedback/theirs')).toEqual({ uid: 'someone-else', feedback: 'private' });
+    expect(await cloud().read('feedback/theirs')).toEqual({ uid: 'someone-else', feedback: 'private' });
   });
 
   test.each(['', 'a/b', 'x.y'])('an id that is not a single key (%p) is refused and reported', async (id) => {
-    const { uid } = await signInRegistered(cloud);
-    await cloud.seed('feedback', { [uid]: { uid } });
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed('feedback', { [uid]: { uid } });
     await deleteFeedback(id);
     await addFeedbackComment(id, 'x');
     expect(captureSentryException).toHaveBeenCalledTimes(2);
-    expect(await cloud.read('feedback')).toEqual({ [uid]: { uid } });
+    expect(await cloud().read('feedback')).toEqual({ [uid]: { uid } });
   });
 });

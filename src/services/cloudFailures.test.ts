@@ -2,20 +2,7 @@
  * Every cloud function against a database whose rules refuse everything: each one
  * must end in its fallback and report the failure with its own context.
  */
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { LOCAL_CLOUD_TIMEOUT_MS, type LocalCloud } from '../../dev/testing/localCloud';
-import {
-  accountExists,
-  eventually,
-  signInGuest,
-  signInRegistered,
-  signOutApp,
-  startAppCloud,
-  stopAppCloud,
-} from './cloudTestSupport';
+import { accountExists, eventually, signInGuest, signInRegistered, useAppCloud } from './cloudTestSupport';
 import { showMessage } from '@/platform/flashMessage';
 import * as cloudLayer from '@/services/cloud';
 import { captureSentryException, captureSentryMessage } from '@/services/crashReporting';
@@ -30,29 +17,7 @@ jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn(), hideMessag
 
 const reports = () => (captureSentryException as jest.Mock).mock.calls as [Error, { err: unknown; other: object }][];
 
-let cloud: LocalCloud;
-
-beforeAll(async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'wordmere-locked-'));
-  const rulesFile = path.join(dir, 'database.rules.json');
-  writeFileSync(rulesFile, JSON.stringify({ rules: { '.read': false, '.write': false } }));
-  cloud = await startAppCloud({ rulesFile });
-}, LOCAL_CLOUD_TIMEOUT_MS);
-
-afterAll(async () => {
-  await stopAppCloud(cloud);
-});
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await signOutApp();
-  jest.clearAllMocks();
-  jest.restoreAllMocks();
-});
+const cloud = useAppCloud({ rules: { rules: { '.read': false, '.write': false } } });
 
 type Who = 'guest' | 'registered';
 type Case = [string, Who, () => Promise<unknown>, unknown, (uid: string) => object[]];
@@ -192,7 +157,7 @@ test.each<Case>([
     (uid) => [{ fn_name: 'deleteFeedback', database: 'feedback', uid }],
   ],
 ])('%s (%s) ends in its fallback and reports the refusal', async (_name, who, run, fallback, contexts) => {
-  const uid = who === 'guest' ? (await signInGuest()).uid : (await signInRegistered(cloud)).uid;
+  const uid = who === 'guest' ? (await signInGuest()).uid : (await signInRegistered(cloud())).uid;
   await expect(run()).resolves.toEqual(fallback);
   const expected = contexts(uid);
   await eventually(() => reports().length >= expected.length, 'the reports');
@@ -207,7 +172,7 @@ test.each<Case>([
 });
 
 test('submitFeedback gives its id at once and reports the refused write later', async () => {
-  const { uid } = await signInRegistered(cloud);
+  const { uid } = await signInRegistered(cloud());
   const id = await cloudLayer.submitFeedback('text', 'bug');
   expect(typeof id).toBe('string');
   await eventually(() => reports().length === 1, 'the report');
@@ -215,7 +180,7 @@ test('submitFeedback gives its id at once and reports the refused write later', 
 });
 
 test('recommendVersionUpdateIfApplicable reports a refused read and shows nothing', async () => {
-  const { uid } = await signInRegistered(cloud);
+  const { uid } = await signInRegistered(cloud());
   cloudLayer.recommendVersionUpdateIfApplicable();
   await eventually(() => reports().length === 1, 'the report');
   expect(reports()[0][1].other).toEqual({ fn_name: 'recommendVersionUpdateIfApplicable', database: 'latest_version', uid });
@@ -230,13 +195,13 @@ test('a guest whose clearing fails is still signed out, and the account stays', 
   expect(reports().map(([, extra]) => extra.other)).toEqual([
     { fn_name: 'deleteAllData', database: 'users, settings, liks, notifications, word_histories' },
   ]);
-  expect(await accountExists(cloud, guest.idToken)).toBe(true);
+  expect(await accountExists(cloud(), guest.idToken)).toBe(true);
 });
 
 test('deleteAllData whose clearing fails does not delete the account', async () => {
-  const account = await signInRegistered(cloud);
+  const account = await signInRegistered(cloud());
   await cloudLayer.deleteAllData(true);
   expect(reports()).toHaveLength(1);
-  expect(await accountExists(cloud, account.idToken)).toBe(true);
+  expect(await accountExists(cloud(), account.idToken)).toBe(true);
   expect(cloudLayer.getUser()?.uid).toBe(account.uid);
 });

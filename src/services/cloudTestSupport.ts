@@ -2,9 +2,19 @@
  * Shared steps of the cloud layer's tests: point the app's handles at a local cloud,
  * sign the app in, and wait for writes that the functions start without waiting.
  */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { signInAnonymously, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
-import { httpJson, startLocalCloud, type LocalCloud, type TestAccount } from '../../dev/testing/localCloud';
+import {
+  httpJson,
+  LOCAL_CLOUD_TIMEOUT_MS,
+  startLocalCloud,
+  type LocalCloud,
+  type TestAccount,
+} from '../../dev/testing/localCloud';
 import { configureLocalCloud, getFirebaseAuth, shutdownFirebase } from '@/platform/firebase';
 
 export async function startAppCloud(opts: { rulesFile?: string | null } = {}): Promise<LocalCloud> {
@@ -21,6 +31,49 @@ export async function startAppCloud(opts: { rulesFile?: string | null } = {}): P
 export async function stopAppCloud(cloud: LocalCloud | undefined): Promise<void> {
   await shutdownFirebase();
   await cloud?.stop();
+}
+
+/**
+ * The hooks every cloud test file shares: one local cloud for the file (with `rules` in
+ * place of the app's own, when given), console log and warn silenced in each test, and
+ * after each test the app signed out, `cleanUp` run and the mocks reset. Gives the
+ * running cloud; call it inside tests and hooks, it starts in beforeAll.
+ */
+export function useAppCloud(
+  opts: { rules?: object; cleanUp?: (cloud: LocalCloud) => Promise<void> } = {},
+): () => LocalCloud {
+  let cloud: LocalCloud | undefined;
+
+  beforeAll(async () => {
+    let rulesFile: string | undefined;
+    if (opts.rules) {
+      rulesFile = path.join(mkdtempSync(path.join(tmpdir(), 'wordmere-rules-')), 'database.rules.json');
+      writeFileSync(rulesFile, JSON.stringify(opts.rules));
+    }
+    cloud = await startAppCloud({ rulesFile });
+  }, LOCAL_CLOUD_TIMEOUT_MS);
+
+  afterAll(async () => {
+    await stopAppCloud(cloud);
+  });
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(async () => {
+    await signOutApp();
+    await opts.cleanUp?.(running());
+    jest.clearAllMocks();
+    jest.restoreAllMocks();
+  });
+
+  function running(): LocalCloud {
+    if (!cloud) throw new Error('the local cloud is not running (useAppCloud starts it in beforeAll)');
+    return cloud;
+  }
+  return running;
 }
 
 /** Signs the app in as a new e-mail account. */
