@@ -7,27 +7,12 @@
 import { detailsAnswer, kinAnswer, progenyAnswer, treeAnswer } from './answers';
 import { sampleWords } from './data';
 import { buildLexicon } from './lexicon';
+import { favoriteWords } from '@/services/etymologyApi/favoriteWords';
 
 const lex = buildLexicon(sampleWords);
 
-/** The built-in starter words (the app's random-word fallback), in their order. */
-const starterWords: [string, string][] = [
-  ['magnanimous', '93385'],
-  ['album', '5053'],
-  ['cognate', '32758'],
-  ['karaoke', '85293'],
-  ['flamboyant', '56717'],
-  ['dilemma', '47600'],
-  ['abscond', '5408'],
-  ['sanguine', '114151'],
-  ['cordate', '37355'],
-  ['nature', '104403'],
-  ['nature', '104403'],
-  ['platitude', '123061'],
-  ['sarcasm', '32610'],
-  ['arrogant', '8318'],
-  ['portend', '125387'],
-];
+/** The app's built-in starter words (its random-word fallback), in their order. */
+const starterWords = favoriteWords.map(({ word, id }): [string, string] => [word, id]);
 
 function byWord(word: string, language: string): number {
   const found = sampleWords.filter((w) => w.word === word && w.language === language);
