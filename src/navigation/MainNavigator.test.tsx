@@ -22,14 +22,7 @@ jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn(
 
 const mockLoginDraws = jest.fn();
 // The word browser is drawn by a stand-in that shows the route's start word.
-jest.mock('@/navigation/EtymologyNavigator', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/screens/PlaceholderScreen');
-  return {
-    EtymologyNavigatorRerenderProtector: ({ route }: { route: { name: string; params?: object } }) => (
-      <PlaceholderScreen route={route} />
-    ),
-  };
-});
+jest.mock('@/navigation/EtymologyNavigator', () => require('@/testing/etymologyNavigatorStandIn'));
 jest.mock('@/screens/login/LoginScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
