@@ -46,16 +46,33 @@ describe('normalize', () => {
 });
 
 describe('computeMetrics', () => {
-  test('iOS 414 x 896 at density 2', () => {
+  test.each<[string, MetricsDevice, object]>([
+    [
+      'iOS 414 x 896',
+      iosPhone,
+      { pd: 6, shadowPadding: 6, lineWidth: 4, mainLeafWidth: 171, mainLeafHeight: 130, groupLeafHeight: 90, main_leaf_spacing: 310 },
+    ],
+    [
+      'Android 360 x 640',
+      smallAndroid,
+      {
+        pd: 4,
+        shadowPadding: 10,
+        mainLeafHeight: 92,
+        groupLeafHeight: 64,
+        groupLeafWidth: 112,
+        main_leaf_spacing: 220,
+        mainLeafWidth: 360 / 2 - 6 * 4,
+        metrics: { leafWordSize: 15, leafDefinitionLineSize: 12, leafLanguageSize: 10 },
+      },
+    ],
+  ])('%s at density 2: leaf sizes and spacing', (_label, device, expected) => {
+    expect(computeMetrics(device)).toMatchObject(expected);
+  });
+
+  test('iOS 414 x 896 at density 2: cluster positions and every text size', () => {
     const m = computeMetrics(iosPhone);
-    expect(m.pd).toBe(6);
-    expect(m.shadowPadding).toBe(6);
-    expect(m.lineWidth).toBe(4);
-    expect(m.mainLeafWidth).toBe(171);
-    expect(m.mainLeafHeight).toBe(130);
-    expect(m.groupLeafHeight).toBe(90);
     expect(m.groupLeafWidth).toBeCloseTo(374 / 3, 10);
-    expect(m.main_leaf_spacing).toBe(310);
     expect(m.group_left_pos).toBeCloseTo(72.333, 3);
     expect(m.group_right_pos).toBeCloseTo(341.667, 3);
     expect(m.group_vertical_mod).toBe(155);
@@ -82,20 +99,6 @@ describe('computeMetrics', () => {
       mediumText: 20,
       largeText: 30,
     });
-  });
-
-  test('Android 360 x 640 at density 2', () => {
-    const m = computeMetrics(smallAndroid);
-    expect(m.pd).toBe(4);
-    expect(m.shadowPadding).toBe(10);
-    expect(m.mainLeafHeight).toBe(92);
-    expect(m.groupLeafHeight).toBe(64);
-    expect(m.groupLeafWidth).toBe(112);
-    expect(m.main_leaf_spacing).toBe(220);
-    expect(m.mainLeafWidth).toBe(360 / 2 - 6 * 4);
-    expect(m.metrics.leafWordSize).toBe(15);
-    expect(m.metrics.leafDefinitionLineSize).toBe(12);
-    expect(m.metrics.leafLanguageSize).toBe(10);
   });
 
   test('the vertical offset of a top cluster is capped', () => {
