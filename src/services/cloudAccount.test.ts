@@ -17,12 +17,7 @@ import {
 } from '@/services/cloud';
 import { captureSentryException, crashReporter } from '@/services/crashReporting';
 
-jest.mock('@/services/crashReporting', () => ({
-  captureSentryException: jest.fn(),
-  captureSentryMessage: jest.fn(),
-  createTransactionId: jest.fn(() => 'tx'),
-  crashReporter: { setUser: jest.fn(), addBreadcrumb: jest.fn() },
-}));
+jest.mock('@/services/crashReporting', () => require('@/testing/crashReportingServiceMock'));
 
 const TOKEN = { type: 'expo', data: 'ExponentPushToken[device-1]' };
 const TIME = { hour: '9', minute: '15', ampm: 'PM', timezoneOffsetHours: 5 };

@@ -22,12 +22,7 @@ import {
 import { captureSentryException, captureSentryMessage } from '@/services/crashReporting';
 import { versionCompare } from '@/utils/versionCompare';
 
-jest.mock('@/services/crashReporting', () => ({
-  captureSentryException: jest.fn(),
-  captureSentryMessage: jest.fn(),
-  createTransactionId: jest.fn(() => 'tx'),
-  crashReporter: { setUser: jest.fn(), addBreadcrumb: jest.fn() },
-}));
+jest.mock('@/services/crashReporting', () => require('@/testing/crashReportingServiceMock'));
 jest.mock('@/config/envConfig', () => {
   const config = { env: 'prod', apiUrl: 'http://127.0.0.1:1/prod', version: '6.0.0', build: '1', isTestEnvironment: false };
   return { envConfig: config, default: config };

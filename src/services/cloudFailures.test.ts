@@ -7,12 +7,7 @@ import { showMessage } from '@/platform/flashMessage';
 import * as cloudLayer from '@/services/cloud';
 import { captureSentryException, captureSentryMessage } from '@/services/crashReporting';
 
-jest.mock('@/services/crashReporting', () => ({
-  captureSentryException: jest.fn(),
-  captureSentryMessage: jest.fn(),
-  createTransactionId: jest.fn(() => 'tx'),
-  crashReporter: { setUser: jest.fn(), addBreadcrumb: jest.fn() },
-}));
+jest.mock('@/services/crashReporting', () => require('@/testing/crashReportingServiceMock'));
 jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
 
 const reports = () => (captureSentryException as jest.Mock).mock.calls as [Error, { err: unknown; other: object }][];
