@@ -128,8 +128,10 @@ describe('deleteAllData', () => {
 
   test('with no user writes nothing', async () => {
     await seedEverything('someone');
+    const before = await cloud().read('/');
     await deleteAllData();
     expect(await cloud().read('users/someone')).toEqual({ email: 'a' });
+    expect(await cloud().read('/')).toEqual(before);
   });
 });
 
