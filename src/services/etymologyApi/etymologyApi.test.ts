@@ -293,6 +293,14 @@ describe('requests', () => {
     },
   );
 
+  test('a lone surrogate in the typed text is sent as U+FFFD; whole pairs stay as they are', async () => {
+    reply = () => answer({ auto_complete_data: [], order: 1, search_term: '' });
+    const call = api.updateAutoCompleteWords('ab\uD83D', english);
+    await expect(call).resolves.toEqual({ data: [], order: 1, search_term: '' });
+    await api.getExactWord('\uDE00x\uD83D\uDE00', english);
+    expect(seen.map((s) => rawQuery(s).split('&')[0])).toEqual(['word=ab%EF%BF%BD', 'word=%EF%BF%BDx%F0%9F%98%80']);
+  });
+
   test('ids are percent-encoded too', async () => {
     reply = () => answer({});
     await api.updateTree('1&ids[]=2');
@@ -424,6 +432,11 @@ describe('playPronunciation', () => {
     expect(getLoggedEvents().map((e) => e.params)).toEqual([
       { name: 'pronunciation', pronunciation: 'ˈmæɡ nə', environment: 'prod' },
     ]);
+  });
+
+  test('an IPA text with a lone surrogate still plays, and the call resolves', async () => {
+    await expect(api.playPronunciation('a\uDC00', jest.fn())).resolves.toBeUndefined();
+    expect(playAudioFromUrl).toHaveBeenCalledWith(`${base}/prod/get_pronunciation?ipa=a%EF%BF%BD`, expect.any(Function));
   });
 
   test('offline it shows the audio alert and plays nothing', async () => {

@@ -6,9 +6,24 @@ import { captureSentryException, captureSentryMessage, crashReporter, createTran
 export const NO_INTERNET = 'No internet connection';
 export const TIMED_OUT = 'Endpoint request timed out';
 
+/**
+ * Percent-encodes a query value. A lone UTF-16 surrogate (half an emoji cut off, or
+ * broken text in an answer) would make encodeURIComponent throw, so it is sent as
+ * U+FFFD, as URL encoding in browsers does.
+ */
+function encodeValue(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    return encodeURIComponent(
+      value.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD')),
+    );
+  }
+}
+
 /** `apiUrl` + path + query; every value is percent-encoded, keys are written as given ("ids[]"). */
 export function buildUrl(path: string, params: [string, string | number][]): string {
-  const query = params.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&');
+  const query = params.map(([key, value]) => `${key}=${encodeValue(String(value))}`).join('&');
   return `${envConfig.apiUrl}${path}?${query}`;
 }
 
