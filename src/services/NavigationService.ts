@@ -19,7 +19,14 @@ export type NotificationNavigationContainer = {
   navigate(name: string, params?: object): void;
   dispatch(action: NavigationAction): void;
   isReady?(): boolean;
-  getRootState?(): { routeNames?: readonly string[] } | undefined;
+  getRootState?(): RootStateLike | undefined;
+};
+
+type RootStateLike = {
+  key?: string;
+  index?: number;
+  routeNames?: readonly string[];
+  routes?: readonly { name: string }[];
 };
 
 export const CONTAINER_RETRY_MS = 2000;
@@ -65,6 +72,23 @@ function offers(target: NotificationNavigationContainer, name: string): boolean 
   return routeNames === undefined || routeNames.includes(name);
 }
 
+/**
+ * Brings the word browser to the front with its word stack as it is. The library's
+ * "navigate" would stack a second, fresh word browser over the routes above it, so the
+ * routes above the word browser are popped off the root stack instead.
+ */
+function showWordBrowser(target: NotificationNavigationContainer): void {
+  const root = target.getRootState?.();
+  const routes = root?.routes;
+  const at = routes ? routes.map((r) => r.name).lastIndexOf('Wordmere') : -1;
+  if (root === undefined || at === -1) {
+    target.navigate('Wordmere');
+    return;
+  }
+  const top = typeof root.index === 'number' ? root.index : routes!.length - 1;
+  if (at < top) target.dispatch({ ...StackActions.pop(top - at), target: root.key });
+}
+
 function navigateForNotification(response: NotificationResponse): void {
   const target = container;
   if (target === null || target.isReady?.() === false) {
@@ -83,7 +107,7 @@ function navigateForNotification(response: NotificationResponse): void {
       console.log('A word notification was tapped while no word browser is open; it is not shown');
       return;
     }
-    target.navigate('Wordmere');
+    showWordBrowser(target);
     target.dispatch(EtyStackActions.push('Word', word));
     return;
   }
