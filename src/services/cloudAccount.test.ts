@@ -132,6 +132,7 @@ describe('deleteAllData', () => {
     await deleteAllData();
     expect(await cloud().read('users/someone')).toEqual({ email: 'a' });
     expect(await cloud().read('/')).toEqual(before);
+    expect(captureSentryException).not.toHaveBeenCalled();
   });
 });
 
@@ -189,6 +190,7 @@ describe('storeUserInformation', () => {
     await storeOnDevice(TOKEN, TIME);
     await storeUserInformation();
     expect(await cloud().read('/')).toBeNull();
+    expect(captureSentryException).not.toHaveBeenCalled();
   });
 });
 
@@ -200,6 +202,7 @@ describe('storeNotificationToken', () => {
     await eventually(async () => (await storedToken()) !== null, 'device token');
     expect(await storedToken()).toEqual(TOKEN);
     expect(await cloud().read('/')).toBeNull();
+    expect(captureSentryException).not.toHaveBeenCalled();
   });
 
   test('a guest writes the token and the time to the notification record', async () => {
@@ -282,6 +285,7 @@ describe('setFirebaseSettings', () => {
   test('with no user writes nothing', async () => {
     await setFirebaseSettings({ notifications: true, appOpens: 1 });
     expect(await cloud().read('/')).toBeNull();
+    expect(captureSentryException).not.toHaveBeenCalled();
   });
 });
 

@@ -69,6 +69,8 @@ describe('likes', () => {
     expect(await getLike({ id: '1' })).toBeNull();
     expect(await getAllLikes(20)).toEqual([]);
     expect(await getMoreLikes(10, 20)).toEqual([]);
+    // No request at all: a refused one would end in the same fallbacks, with reports.
+    expect(captureSentryException).not.toHaveBeenCalled();
 
     const guest = await signInGuest();
     await cloud().seed(`likes/${guest.uid}`, { k1: like('k1', 5) });
@@ -77,6 +79,7 @@ describe('likes', () => {
     expect(await getLike({ id: 'k1' })).toBeNull();
     expect(await getAllLikes(20)).toEqual([]);
     expect(await getMoreLikes(10, 20)).toEqual([]);
+    expect(captureSentryException).not.toHaveBeenCalled();
   });
 
   test('getAllLikes gives the newest likes first, up to n', async () => {
@@ -123,6 +126,7 @@ describe('storeNewWordHistory', () => {
   test('with no user writes nothing', async () => {
     await storeNewWordHistory(word);
     expect(await cloud().read('/')).toBeNull();
+    expect(captureSentryException).not.toHaveBeenCalled();
   });
 });
 
@@ -164,6 +168,7 @@ describe('getWordsOfTheDay', () => {
 
   test('no day up to today, an absent node or no user give an empty list', async () => {
     expect(await getWordsOfTheDay()).toEqual([]);
+    expect(captureSentryException).not.toHaveBeenCalled();
     await signInRegistered(cloud());
     expect(await wordsAt('2026-01-01T00:00:00Z')).toEqual([]);
     await cloud().clearDatabase();
