@@ -91,6 +91,8 @@ async function runJourney(
   } catch (e) {
     error = e;
   }
+  // Let animations (the strip centring its word) settle before the last screen is kept.
+  await page.waitForTimeout(800).catch(() => undefined);
   await page
     .screenshot({ path: path.join(artifacts, `${journey.name}.png`) })
     .catch(() => undefined);
