@@ -3,6 +3,7 @@ import { firstStart, laterStartSignedOut, signedInStartWord } from './startup';
 import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
+import { loginSmallScreen } from './loginSmallScreen';
 
 export const journeys: Journey[] = [
   firstStart,
@@ -14,4 +15,5 @@ export const journeys: Journey[] = [
   randomThenSlideBack,
   offlineFallback,
   googleSignIn,
+  loginSmallScreen,
 ];

@@ -27,6 +27,7 @@ export function EmailInput({ inputRef, value, onChangeText, onSubmitEditing, foc
       onBlur={onBlur}
       leftIcon={<BrindleIcon name="envelope" type="font-awesome" color={ICON_COLOR} size={20} />}
       inputContainerStyle={[loginInputStyles.box, focusStyle]}
+      inputStyle={loginInputStyles.input}
       errorStyle={{ color: 'red' }}
     />
   );

@@ -40,6 +40,7 @@ export function PasswordInput({
       onBlur={onBlur}
       leftIcon={<BrindleIcon name="lock" type="material" color={ICON_COLOR} />}
       inputContainerStyle={[loginInputStyles.box, focusStyle]}
+      inputStyle={loginInputStyles.input}
       errorStyle={styles.error}
       errorMessage={errorMessage}
     />

@@ -18,4 +18,9 @@ export const loginInputStyles = StyleSheet.create({
   focused: {
     borderColor: FOCUSED_BORDER_COLOR,
   },
+  // A browser's text input keeps its own default width as its least width; let it shrink
+  // to the box on narrow windows instead of spilling out and dragging the screen sideways.
+  input: {
+    minWidth: 0,
+  },
 });
