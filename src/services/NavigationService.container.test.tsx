@@ -1,7 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
+import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/navigation/wordBrowserTestHarness';
 import type { NotificationResponse } from '@/platform/notifications';
 import { NavigationService } from '@/services/NavigationService';
@@ -77,4 +80,62 @@ test('a word notification for a word the stack holds slides to it over the menu'
   expect(rootRouteNames(h)).toEqual(['Wordmere']);
   expect(stackView(h.wordStack())).toEqual({ ids: ['93385', '1'], current: 0 });
   expect(errors).not.toHaveBeenCalled();
+});
+
+describe('a feedback notification', () => {
+  const Root = MainStackNavigator<ParamListBase>();
+  const MenuStack = MainStackNavigator<ParamListBase>();
+
+  function MenuNavigator() {
+    return (
+      <MenuStack.Navigator>
+        <MenuStack.Screen name="Menu">{() => <Text>Menu screen</Text>}</MenuStack.Screen>
+        <MenuStack.Screen name="Likes">{() => <Text>Likes screen</Text>}</MenuStack.Screen>
+        <MenuStack.Screen name="Feedback">{() => <Text>Feedback screen</Text>}</MenuStack.Screen>
+      </MenuStack.Navigator>
+    );
+  }
+
+  async function appWith(opened: string[]) {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <NavigationContainer ref={ref}>
+        <Root.Navigator>
+          <Root.Screen name="Wordmere">{() => <Text>Word browser</Text>}</Root.Screen>
+          <Root.Screen name="Menu" component={MenuNavigator} />
+          <Root.Screen name="Version Notes">{() => <Text>Version notes</Text>}</Root.Screen>
+        </Root.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+    for (const name of opened) {
+      await act(async () => ref.navigate(name));
+      await settle();
+    }
+    NavigationService.setContainer(ref);
+    return ref;
+  }
+
+  function routes(ref: Awaited<ReturnType<typeof appWith>>) {
+    const root = ref.getRootState()!;
+    const menu = root.routes.find((r) => r.name === 'Menu')?.state;
+    return { root: root.routes.map((r) => r.name), menu: menu?.routes.map((r) => r.name) };
+  }
+
+  const feedback: NotificationResponse = {
+    actionIdentifier: 'default',
+    notification: { request: { identifier: 'f', content: { data: { navigateToFeedback: { feedback_id: 'f1', comment_id: 'c1' } } } } },
+  };
+
+  test.each<[string, string[]]>([
+    ['over the word browser', []],
+    ['inside the menu', ['Menu', 'Likes']],
+    ['over a page opened from the menu', ['Menu', 'Version Notes']],
+  ])('tapped %s opens the one menu on the feedback screen', async (_label, opened) => {
+    const ref = await appWith(opened);
+    await act(async () => NavigationService.navigateForNotification(feedback));
+    await settle();
+    expect(routes(ref)).toEqual({ root: ['Wordmere', 'Menu'], menu: ['Menu', 'Feedback'] });
+    expect(errors).not.toHaveBeenCalled();
+  });
 });

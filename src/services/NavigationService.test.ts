@@ -119,7 +119,7 @@ describe('a feedback notification', () => {
     NavigationService.navigateForNotification(response(feedbackData));
 
     expect(log).toHaveBeenCalledWith('Navigating to feedback:', 'f1', 'c9');
-    expect(container.navigate).toHaveBeenCalledWith('Menu');
+    expect(container.navigate).toHaveBeenCalledWith('Menu', undefined, { pop: true });
     expect(container.dispatch).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(249);
@@ -172,7 +172,7 @@ describe('before the navigation container exists', () => {
 
     container.isReady.mockReturnValue(true);
     jest.advanceTimersByTime(2000);
-    expect(container.navigate).toHaveBeenCalledWith('Menu');
+    expect(container.navigate).toHaveBeenCalledWith('Menu', undefined, { pop: true });
   });
 
   test('handing over no container keeps the one already held', () => {

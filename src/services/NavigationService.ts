@@ -16,7 +16,7 @@ export type NotificationData = {
 
 /** The parts of the navigation container that notification routing uses. */
 export type NotificationNavigationContainer = {
-  navigate(name: string, params?: object): void;
+  navigate(name: string, params?: object, options?: { pop?: boolean }): void;
   dispatch(action: NavigationAction): void;
   isReady?(): boolean;
   getRootState?(): RootStateLike | undefined;
@@ -119,7 +119,8 @@ function navigateForNotification(response: NotificationResponse): void {
       console.log('A feedback notification was tapped while no menu is open; it is not shown');
       return;
     }
-    target.navigate('Menu');
+    // Back to the menu when it is open already, rather than a second menu over it.
+    target.navigate('Menu', undefined, { pop: true });
     setTimeout(() => target.dispatch(StackActions.push('Feedback')), FEEDBACK_PUSH_DELAY_MS);
   }
 }
