@@ -50,9 +50,16 @@ export const offlineFallback: Journey = {
   name: 'offline-shows-unknown-word',
   async run(ctx) {
     const { page } = ctx;
-    await signInAsGuest(ctx);
+    const start = await signInAsGuest(ctx);
     await ctx.context.setOffline(true);
-    await visible(page, 'random-button').click();
+    // Offline, "Random" answers with a built-in starter word; when that is the word on
+    // screen the stack only slides to it, so ask again until another word opens.
+    for (let attempt = 0; attempt < 8; attempt += 1) {
+      await visible(page, 'random-button').click();
+      await page.waitForTimeout(300);
+      const shown = await visible(page, 'tab-body-Tree-word').textContent({ timeout: 1000 }).catch(() => null);
+      if (shown !== start.word) break;
+    }
     await expectVisibleText(page, 'tab-body-Tree-word', 'Unknown');
     await ctx.context.setOffline(false);
   },
