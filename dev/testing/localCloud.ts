@@ -52,7 +52,7 @@ export interface TestAccount {
 }
 
 export interface LocalCloud {
-  /** Where the app's handles should point (H4's `configureLocalCloud` takes these). */
+  /** Where the app's handles should point (`configureLocalCloud` of @/platform/firebase takes these). */
   databaseHost: string;
   databasePort: number;
   namespace: string;
