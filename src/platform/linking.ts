@@ -10,3 +10,8 @@ export async function openSettings(): Promise<void> {
   if (typeof Linking.openSettings !== 'function') return;
   await Linking.openSettings();
 }
+
+/** Whether the platform has an app that can open `url`. */
+export function canOpenURL(url: string): Promise<boolean> {
+  return Linking.canOpenURL(url);
+}

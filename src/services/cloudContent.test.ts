@@ -2,8 +2,7 @@ import { eventually, signInGuest, signInRegistered, useAppCloud } from './cloudT
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { showMessage } from '@/platform/flashMessage';
-import { openURL } from '@/platform/linking';
-import { canOpenURL } from '@/platform/linkingQuery';
+import { canOpenURL, openURL } from '@/platform/linking';
 import {
   addFeedbackComment,
   checkForNewFeedbackItems,
@@ -28,8 +27,11 @@ jest.mock('@/config/envConfig', () => {
   return { envConfig: config, default: config };
 });
 jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
-jest.mock('@/platform/linking', () => ({ openURL: jest.fn(async () => undefined), openSettings: jest.fn() }));
-jest.mock('@/platform/linkingQuery', () => ({ canOpenURL: jest.fn(async () => true) }));
+jest.mock('@/platform/linking', () => ({
+  openURL: jest.fn(async () => undefined),
+  openSettings: jest.fn(),
+  canOpenURL: jest.fn(async () => true),
+}));
 jest.mock('@/utils/versionCompare', () => {
   const actual = jest.requireActual('@/utils/versionCompare');
   return { versionCompare: jest.fn(actual.versionCompare) };

@@ -22,8 +22,7 @@ import {
   type DataSnapshot,
 } from '@/platform/firebase';
 import { showMessage } from '@/platform/flashMessage';
-import { openURL } from '@/platform/linking';
-import { canOpenURL } from '@/platform/linkingQuery';
+import { canOpenURL, openURL } from '@/platform/linking';
 import { getUser } from '@/services/cloudAccount';
 import { childPath } from '@/services/cloudPaths';
 import { captureSentryMessage } from '@/services/crashReporting';
