@@ -451,7 +451,7 @@ describe('playPronunciation', () => {
   });
 
   test('a player failure is reported and does not reach the caller', async () => {
-    (playAudioFromUrl as jest.Mock).mockImplementation(() => {
+    (playAudioFromUrl as jest.Mock).mockImplementationOnce(() => {
       throw new Error('decoder');
     });
     await expect(api.playPronunciation('a', jest.fn())).resolves.toBeUndefined();
