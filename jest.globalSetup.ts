@@ -15,7 +15,7 @@ declare global {
 }
 
 const TEST_FILE = /\.test\.tsx?$/;
-const USES_EMULATOR = /FIREBASE_AUTH_EMULATOR_HOST|testing\/localCloud|\/cloudTestSupport'/;
+const USES_EMULATOR = /FIREBASE_AUTH_EMULATOR_HOST|testing\/localCloud|testing\/cloudTestSupport'/;
 
 function testFiles(dir: string, out: string[] = []): string[] {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -11,11 +11,11 @@ import {
 } from '@/controllers/ComponentDataContext';
 import { EtyStackActions, type WordRouteParams } from '@/navigation/EtyStackRouter';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
-import { pressTestId, renderWordBrowser, settle, START_WORD } from '@/navigation/wordBrowserTestHarness';
+import { pressTestId, renderWordBrowser, settle, START_WORD } from '@/testing/wordBrowserTestHarness';
 import { captureSentryException } from '@/services/crashReporting';
 import { updateDetail, updateKin, updateProgeny, updateTree } from '@/services/etymologyApi';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));

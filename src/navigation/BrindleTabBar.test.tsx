@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pressTestId, renderWordBrowser, settle } from '@/navigation/wordBrowserTestHarness';
+import { pressTestId, renderWordBrowser, settle } from '@/testing/wordBrowserTestHarness';
 import { palette } from '@/config/palette';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));

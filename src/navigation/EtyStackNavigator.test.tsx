@@ -3,9 +3,9 @@ import { StackView } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 
 import { EtyStackActions } from '@/navigation/EtyStackRouter';
-import { renderWordBrowser, settle, type WordBrowserHarness } from '@/navigation/wordBrowserTestHarness';
+import { renderWordBrowser, settle, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 

@@ -3,10 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 
 import { EtyStackActions, type WordRouteParams } from '@/navigation/EtyStackRouter';
 import { versionNotesDue } from '@/navigation/EtymologyNavigator';
-import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarness } from '@/navigation/wordBrowserTestHarness';
+import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
 import { storeNewWordHistory } from '@/services/cloud';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/config/envConfig', () => ({ envConfig: { version: '6.0.0', env: 'dev' } }));

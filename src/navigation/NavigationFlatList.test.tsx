@@ -6,9 +6,9 @@ import { FlatList } from 'react-native';
 import { NavBarController } from '@/controllers/NavBarController';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { allMeasured, itemReducer, NavigationFlatList, type MeasuredItems } from '@/navigation/NavigationFlatList';
-import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/navigation/wordBrowserTestHarness';
+import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
-import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/navigation/wordBrowserTestHarness';
+import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
 import type { NotificationResponse } from '@/platform/notifications';
 import { NavigationService } from '@/services/NavigationService';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/config/envConfig', () => ({ envConfig: { version: '6.0.0', env: 'dev' } }));

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { get, ref, update } from 'firebase/database';
 
-import { accountExists, eventually, signInGuest, signInRegistered, signOutApp, useAppCloud } from './cloudTestSupport';
+import { accountExists, eventually, signInGuest, signInRegistered, signOutApp, useAppCloud } from '@/testing/cloudTestSupport';
 import { getDb } from '@/platform/firebase';
 import {
   authListener,

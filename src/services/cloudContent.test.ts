@@ -1,4 +1,4 @@
-import { eventually, signInGuest, signInRegistered, useAppCloud } from './cloudTestSupport';
+import { eventually, signInGuest, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { showMessage } from '@/platform/flashMessage';

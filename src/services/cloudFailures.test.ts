@@ -2,7 +2,7 @@
  * Every cloud function against a database whose rules refuse everything: each one
  * must end in its fallback and report the failure with its own context.
  */
-import { accountExists, eventually, signInGuest, signInRegistered, useAppCloud } from './cloudTestSupport';
+import { accountExists, eventually, signInGuest, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
 import { showMessage } from '@/platform/flashMessage';
 import * as cloudLayer from '@/services/cloud';
 import { captureSentryException, captureSentryMessage } from '@/services/crashReporting';

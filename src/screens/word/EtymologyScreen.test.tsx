@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 
 import { WordSearchBarContext, initialWordSearchBarState } from '@/controllers/WordSearchBarContext';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
-import { pressTestId, renderWordBrowser, settle, stackView } from '@/navigation/wordBrowserTestHarness';
+import { pressTestId, renderWordBrowser, settle, stackView } from '@/testing/wordBrowserTestHarness';
 import { EtymologyScreen, searchPreview } from '@/screens/word/EtymologyScreen';
 import { getRandomEtymology, updateProgeny } from '@/services/etymologyApi';
 
-jest.mock('@/services/etymologyApi', () => require('@/navigation/wordBrowserApiFixture').fakeEtymologyApi());
+jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));

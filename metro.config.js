@@ -1,0 +1,22 @@
+// Metro configuration. Expo's defaults, plus one thing: babel inlines every
+// EXPO_PUBLIC_... variable into the bundle, but Metro's transform cache (shared by
+// every build on the machine) does not know about them, so a build could reuse
+// modules transformed with another build's settings. The cache version carries a
+// digest of those variables, so each set of settings gets its own cache entries.
+const crypto = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+function publicEnvDigest(env) {
+  const pairs = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  return crypto.createHash('sha256').update(pairs.join('\n')).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest(process.env)}`;
+
+module.exports = config;
+module.exports.publicEnvDigest = publicEnvDigest;

@@ -1,0 +1,61 @@
+/**
+ * What ships stays apart from what tests and develops it: no module of the app
+ * imports the local stand-ins in dev/ or the test scaffolding in src/testing/.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SRC = path.join(__dirname);
+
+function appModules(dir: string, out: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (full !== path.join(SRC, 'testing')) appModules(full, out);
+    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+const IMPORT = /(?:from\s+|require\(\s*|import\(\s*)['"]([^'"]+)['"]/g;
+
+function importsOf(file: string): string[] {
+  const text = fs.readFileSync(file, 'utf8');
+  return [...text.matchAll(IMPORT)].map((m) => m[1]);
+}
+
+function resolvesInto(file: string, spec: string, folder: string): boolean {
+  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2)).startsWith(folder + path.sep);
+  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec).startsWith(folder + path.sep);
+  return false;
+}
+
+describe('app modules', () => {
+  const modules = appModules(SRC);
+
+  it('finds the app modules', () => {
+    expect(modules.length).toBeGreaterThan(50);
+  });
+
+  it.each([
+    ['dev/', path.resolve(SRC, '..', 'dev')],
+    ['src/testing/', path.join(SRC, 'testing')],
+    ['e2e/', path.resolve(SRC, '..', 'e2e')],
+  ])('import nothing from %s', (_name, folder) => {
+    const offenders = modules.flatMap((file) =>
+      importsOf(file)
+        .filter((spec) => resolvesInto(file, spec, folder))
+        .map((spec) => `${path.relative(SRC, file)} -> ${spec}`),
+    );
+    expect(offenders).toEqual([]);
+  });
+
+  it('keep test harnesses and fixtures out of the app folders', () => {
+    const misplaced = modules
+      .map((file) => path.relative(SRC, file))
+      .filter((rel) => /(TestHarness|Fixture|TestSupport|StandIn|Mock)\.tsx?$/.test(rel));
+    expect(misplaced).toEqual([]);
+  });
+});
