@@ -45,8 +45,20 @@ export function searchPreview(searchName: string): string {
   return searchName === 'English' ? 'Search' : `Search in ${searchName}`;
 }
 
+/** The view of each word tab, by the tab's name. */
 function TabBody({ tab }: { tab: string }) {
-  return isWordTab(tab) ? <TabBodyPlaceholder tab={tab} /> : null;
+  switch (tab) {
+    case 'Tree':
+      return <TabBodyPlaceholder tab="Tree" />;
+    case 'Kin':
+      return <TabBodyPlaceholder tab="Kin" />;
+    case 'Progeny':
+      return <TabBodyPlaceholder tab="Progeny" />;
+    case 'Detail':
+      return <TabBodyPlaceholder tab="Detail" />;
+    default:
+      return null;
+  }
 }
 
 export function EtymologyScreen() {
