@@ -33,6 +33,12 @@ export interface EtymologyApiOptions {
   host?: string;
   /** Called once per request with its method, path and query, and status. */
   onRequest?: (line: string) => void;
+  /**
+   * Answers asked before the sample data: given the endpoint ("get_kin", ...) and the
+   * query, hands back the JSON to send, or undefined to answer from the sample data.
+   * The benchmarks serve their generated words this way.
+   */
+  answer?: (endpoint: string, query: URLSearchParams) => unknown;
 }
 
 const ENVIRONMENTS = new Set(['dev', 'staging', 'prod']);
@@ -105,7 +111,7 @@ function idsOf(query: URLSearchParams): string[] {
   return ids.length > 0 ? ids : query.getAll('ids');
 }
 
-function route(req: http.IncomingMessage, res: http.ServerResponse): void {
+function route(req: http.IncomingMessage, res: http.ServerResponse, answer: EtymologyApiOptions['answer']): void {
   const url = new URL(req.url ?? '/', 'http://localhost');
   const [, env, endpoint, ...rest] = url.pathname.split('/');
   if (!ENVIRONMENTS.has(env ?? '') || endpoint === undefined || rest.length > 0) {
@@ -113,6 +119,11 @@ function route(req: http.IncomingMessage, res: http.ServerResponse): void {
     return;
   }
   const q = url.searchParams;
+  const given = answer?.(endpoint, q);
+  if (given !== undefined) {
+    sendJson(res, 200, given);
+    return;
+  }
   const lex = lexicon();
   switch (endpoint) {
     case 'get_trees':
@@ -168,7 +179,7 @@ export function startEtymologyApi(opts: EtymologyApiOptions = {}): Promise<Etymo
       return;
     }
     try {
-      route(req, res);
+      route(req, res, opts.answer);
     } catch (err) {
       if (!res.headersSent) sendJson(res, 500, { message: 'Internal Server Error' });
       else res.destroy();
