@@ -54,6 +54,8 @@ export interface SettingsAction {
 
 export type SettingsDispatch = (action: SettingsAction) => void;
 export type SettingsContextValue = [SettingsState, SettingsDispatch];
+/** The provider's own view of the store: the pair, plus the state as the last action left it. */
+export type SettingsStore = [SettingsState, SettingsDispatch, () => SettingsState];
 
 /** The counters that "increment" accepts. */
 export const INCREMENTABLE_SETTINGS = ['appOpens', 'appRefreshes', 'openedNotifications', 'reviewRequests'];
@@ -224,7 +226,7 @@ SettingsContext.displayName = 'SettingsContext';
  * state the one before it left, so its write starts exactly once too. A reducer error is
  * raised in the owner's next draw, where the enclosing error boundary catches it.
  */
-export function useSettingsStore(initialState: () => SettingsState): SettingsContextValue {
+export function useSettingsStore(initialState: () => SettingsState): SettingsStore {
   const [state, setState] = useState(initialState);
   const stateRef = useRef(state);
   const dispatch = useCallback<SettingsDispatch>((action) => {
@@ -242,7 +244,8 @@ export function useSettingsStore(initialState: () => SettingsState): SettingsCon
       setState(next);
     }
   }, []);
-  return [state, dispatch];
+  const getState = useCallback(() => stateRef.current, []);
+  return [state, dispatch, getState];
 }
 
 /** The settings store's value pair [state, dispatch]. */

@@ -6,6 +6,7 @@ import { SettingsContext, type SettingsContextValue } from './SettingsContext';
 import { getAllLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { authListener, getAllFirebaseSettings, getWordsOfTheDay, setFirebaseSettings } from '@/services/cloud';
 import { registerForPushNotificationsAsync } from '@/services/notifications';
+import { UPDATE_INFO_VERSION } from '@/config/constants';
 
 jest.mock('@/services/localStorage', () => ({
   getAllLocalSettings: jest.fn(),
@@ -93,6 +94,30 @@ describe('getAllLocalAndFirebaseSettings', () => {
       { searchLanguage: { search_name: 'Latin', true_name: 'Latin' }, appOpens: 3 },
       { searchLanguage: { search_name: 'English', true_name: 'English' }, timestamp: 99 },
       { searchLanguage: { search_name: 'English', true_name: 'English' }, appOpens: 3, timestamp: 99, developerMode: false },
+    ],
+    [
+      'the versions explained on either copy are all kept',
+      { explainedVersions: ['5.0.0', '6.0.0'] },
+      { explainedVersions: ['4.0.0', '5.0.0'] },
+      { explainedVersions: ['4.0.0', '5.0.0', '6.0.0'], developerMode: false },
+    ],
+    [
+      'a device list of explained versions survives a cloud node without one',
+      { explainedVersions: ['6.0.0'] },
+      { appOpens: 1 },
+      { explainedVersions: ['6.0.0'], appOpens: 1, developerMode: false },
+    ],
+    [
+      'the later prompt stamp of the device wins',
+      { lastBotherTimestamp: NOW },
+      { lastBotherTimestamp: NOW - DAY },
+      { lastBotherTimestamp: NOW, developerMode: false },
+    ],
+    [
+      'the later prompt stamp of the cloud wins',
+      { lastBotherTimestamp: NOW - DAY },
+      { lastBotherTimestamp: NOW },
+      { lastBotherTimestamp: NOW, developerMode: false },
     ],
   ])('%s', async (_name, local, remote, expected) => {
     device = local;
@@ -185,6 +210,31 @@ describe('SettingsController sign-in load', () => {
     await signIn();
     expect(written()[0].explainedVersions).toEqual(['5.0.0', '6.0.0']);
     expect(values().explainedVersions).toEqual(['5.0.0', '6.0.0']);
+  });
+
+  test.each([
+    ['no list', {}],
+    ['an older list', { explainedVersions: ['5.0.0'], lastBotherTimestamp: NOW - DAY }],
+  ])('a prompt mark set while the load reads a cloud node with %s is kept in the store and both copies', async (_name, remote) => {
+    let answerCloud: (value: Record<string, unknown>) => void = () => undefined;
+    mocked(getAllFirebaseSettings).mockImplementation(
+      () => new Promise<Record<string, unknown>>((resolve) => (answerCloud = resolve)),
+    );
+    const { seen, values } = mount([]);
+    await signIn();
+    // The version notes open while the cloud read is under way: the word browser's two marks.
+    await act(async () => {
+      seen.current![1]({ type: 'set', key: 'lastBotherTimestamp', value: NOW });
+      seen.current![1]({ type: 'set', key: 'explainedVersions', value: [UPDATE_INFO_VERSION] });
+    });
+    await act(async () => answerCloud({ ...remote }));
+
+    expect(values().explainedVersions).toContain(UPDATE_INFO_VERSION);
+    expect(values().lastBotherTimestamp).toBe(NOW);
+    const writeBack = mocked(setFirebaseSettings).mock.calls.at(-1)![0];
+    expect(writeBack.explainedVersions).toContain(UPDATE_INFO_VERSION);
+    expect(writeBack.lastBotherTimestamp).toBe(NOW);
+    expect(written().at(-1)).toEqual(writeBack);
   });
 
   test('a new account with no notification time anywhere keeps the default', async () => {

@@ -16,10 +16,12 @@ import {
   useSettingsStore,
   type SettingsContextValue,
   type SettingsDispatch,
+  type SettingsValues,
 } from '@/controllers/SettingsContext';
 import {
   getAllLocalAndFirebaseSettings,
   setLocalAndFirebaseSettings,
+  withEarnedMarks,
 } from '@/controllers/localAndFirebaseSettings';
 
 export { getAllLocalAndFirebaseSettings, setLocalAndFirebaseSettings };
@@ -50,11 +52,20 @@ export function sortNewestFirst<T extends DatedRecord>(records: T[]): T[] {
   });
 }
 
-/** The chain that every sign-in event starts. */
-export async function runSignInLoad(explainedVersions: string[], dispatch: SettingsDispatch): Promise<void> {
-  const merged = await getAllLocalAndFirebaseSettings();
+/**
+ * The chain that every sign-in event starts. `currentValues` gives the store's values at
+ * the moment the merge is written back: a prompt mark set while the load was reading
+ * (the version notes opened meanwhile, say) is kept, not replaced by the older copies.
+ */
+export async function runSignInLoad(
+  explainedVersions: string[],
+  dispatch: SettingsDispatch,
+  currentValues: () => SettingsValues = () => ({}),
+): Promise<void> {
+  const loaded = await getAllLocalAndFirebaseSettings();
   try {
     const now = Date.now();
+    const merged = withEarnedMarks(loaded, { explainedVersions }, currentValues());
     if (merged.firstAppOpenTimestamp === undefined || merged.firstAppOpenTimestamp === null) {
       merged.firstAppOpenTimestamp = now;
     } else if (
@@ -63,7 +74,7 @@ export async function runSignInLoad(explainedVersions: string[], dispatch: Setti
     ) {
       merged.oneWeekAppOpenTimestamp = now;
     }
-    void setLocalAndFirebaseSettings({ explainedVersions, ...merged });
+    void setLocalAndFirebaseSettings(merged);
     dispatch({ type: 'onLoadUpdate', payload: merged });
     setTimeout(() => {
       void (async () => {
@@ -118,7 +129,7 @@ export interface SettingsControllerProps {
 }
 
 export function SettingsController({ explainedVersions, children }: SettingsControllerProps) {
-  const [state, dispatch] = useSettingsStore(() => initialSettingsState(explainedVersions));
+  const [state, dispatch, getState] = useSettingsStore(() => initialSettingsState(explainedVersions));
   const value = useMemo<SettingsContextValue>(() => [state, dispatch], [state, dispatch]);
 
   const explainedVersionsRef = useRef(explainedVersions);
@@ -126,10 +137,10 @@ export function SettingsController({ explainedVersions, children }: SettingsCont
 
   useEffect(() => {
     const unsubscribe = authListener((user) => {
-      if (user) void runSignInLoad(explainedVersionsRef.current, dispatch);
+      if (user) void runSignInLoad(explainedVersionsRef.current, dispatch, () => getState().values);
     });
     return unsubscribe;
-  }, [dispatch]);
+  }, [dispatch, getState]);
 
   usePushRegistrationWatcher('notifications', 'prevNotifications', state.values.notifications, dispatch);
   usePushRegistrationWatcher(

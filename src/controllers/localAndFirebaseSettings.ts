@@ -26,10 +26,42 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+function versionTexts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * `record` with the marks that stop a prompt from coming back taken from every copy:
+ * `explainedVersions` is the union of the lists (in order of first appearance, the
+ * record's own first) and `lastBotherTimestamp` the latest stamp. A mark set on this
+ * device is never lost by a merge with an older copy. A mark no copy holds stays absent.
+ */
+export function withEarnedMarks(record: SettingsRecord, ...others: SettingsRecord[]): SettingsRecord {
+  const copies = [record, ...others];
+  const result: SettingsRecord = { ...record };
+  if (copies.some((copy) => Array.isArray(copy.explainedVersions))) {
+    const versions: string[] = [];
+    for (const copy of copies) {
+      for (const version of versionTexts(copy.explainedVersions)) {
+        if (!versions.includes(version)) versions.push(version);
+      }
+    }
+    result.explainedVersions = versions;
+  }
+  const stamps = copies.map((copy) => finiteNumber(copy.lastBotherTimestamp)).filter((t): t is number => t !== undefined);
+  if (stamps.length > 0) result.lastBotherTimestamp = Math.max(...stamps);
+  return result;
+}
+
 /**
  * The device's and the cloud's settings merged: the cloud copy wins key by key, except
- * that `dailyNotificationTime` keeps the device's copy when there is one, and
- * `developerMode` is on when either copy has it on. Never fails: an empty record instead.
+ * that `dailyNotificationTime` keeps the device's copy when there is one, `developerMode`
+ * is on when either copy has it on, and the prompt marks of both copies are kept
+ * (`withEarnedMarks`). Never fails: an empty record instead.
  */
 export async function getAllLocalAndFirebaseSettings(): Promise<SettingsRecord> {
   try {
@@ -37,7 +69,7 @@ export async function getAllLocalAndFirebaseSettings(): Promise<SettingsRecord> 
       readRecord(() => getAllLocalSettings()),
       readRecord(() => getAllFirebaseSettings()),
     ]);
-    const merged: SettingsRecord = { ...local, ...cloud };
+    const merged: SettingsRecord = withEarnedMarks({ ...local, ...cloud }, local);
     merged.developerMode = local.developerMode === true || cloud.developerMode === true;
     if (isPresent(local.dailyNotificationTime)) {
       merged.dailyNotificationTime = local.dailyNotificationTime;
