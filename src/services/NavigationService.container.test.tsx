@@ -1,13 +1,23 @@
-import { createNavigationContainerRef, NavigationContainer, StackActions, type ParamListBase } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
-import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
+import { createDefaultSettingsState, SettingsContext } from '@/controllers/SettingsContext';
+import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
+import type { EtyStackState } from '@/navigation/EtyStackRouter';
+import { fadeScreenOptions } from '@/navigation/screenOptions';
+import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
 import type { NotificationResponse } from '@/platform/notifications';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService, openWord } from '@/services/NavigationService';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
@@ -136,6 +146,98 @@ describe('a feedback notification', () => {
     await act(async () => NavigationService.navigateForNotification(feedback));
     await settle();
     expect(routes(ref)).toEqual({ root: ['Wordmere', 'Menu'], menu: ['Menu', 'Feedback'] });
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('openWord', () => {
+  const Root = MainStackNavigator<ParamListBase>();
+  const MenuStack = MainStackNavigator<ParamListBase>();
+  const LIKED: WordRouteParams = { stackWord: 'word 42', stackLanguage: 'Latin', stackId: '42', screen: 'Detail' };
+
+  function OpenButton({ navigation, word = LIKED }: { navigation: NavigationProp<ParamListBase>; word?: WordRouteParams }) {
+    return (
+      <Pressable accessibilityRole="button" testID="open-word" onPress={() => openWord(navigation, word)}>
+        <Text>Open</Text>
+      </Pressable>
+    );
+  }
+
+  function MenuNavigator() {
+    return (
+      <MenuStack.Navigator>
+        <MenuStack.Screen name="Menu">{() => <Text>Menu screen</Text>}</MenuStack.Screen>
+        <MenuStack.Screen name="Likes">{({ navigation }) => <OpenButton navigation={navigation} />}</MenuStack.Screen>
+      </MenuStack.Navigator>
+    );
+  }
+
+  /** The real word browser under a root stack with a nested menu and version notes that open words. */
+  async function app() {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    // Version notes already explained, so the word browser opens none by itself.
+    const settings = createDefaultSettingsState();
+    settings.values = { ...settings.values, explainedVersions: ['6.0.0'] };
+    render(
+      <SettingsContext.Provider value={[settings, () => undefined]}>
+      <NavigationContainer ref={ref}>
+        <Root.Navigator>
+          <Root.Screen name="Wordmere" options={fadeScreenOptions} initialParams={START_WORD}>
+            {({ route, navigation }) => <EtymologyNavigatorRerenderProtector route={route} navigation={navigation} />}
+          </Root.Screen>
+          <Root.Screen name="Menu" component={MenuNavigator} />
+          <Root.Screen name="Version Notes">{({ navigation }) => <OpenButton navigation={navigation} />}</Root.Screen>
+        </Root.Navigator>
+      </NavigationContainer>
+      </SettingsContext.Provider>,
+    );
+    await settle();
+    NavigationService.setContainer(ref);
+    return ref;
+  }
+
+  async function open(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>, ...names: string[]) {
+    for (const name of names) {
+      await act(async () => ref.dispatch(StackActions.push(name)));
+      await settle();
+    }
+  }
+
+  function state(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
+    const root = ref.getRootState()!;
+    const browser = root.routes.find((r) => r.name === 'Wordmere')!;
+    return { root: root.routes.map((r) => r.name), stack: stackView(browser.state as unknown as EtyStackState), browser };
+  }
+
+  test.each<[string, string[]]>([
+    ['a screen of the menu stack', ['Menu', 'Likes']],
+    ['the version notes', ['Version Notes']],
+  ])('from %s returns to the one word browser and opens the word there', async (_label, opened) => {
+    const ref = await app();
+    const browserKey = state(ref).browser.key;
+    await open(ref, ...opened);
+    expect(state(ref).root).toEqual(['Wordmere', opened[0]]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('open-word')));
+    await settle();
+
+    const after = state(ref);
+    expect(after.root).toEqual(['Wordmere']);
+    expect(after.browser.key).toBe(browserKey);
+    expect(after.stack).toEqual({ ids: ['93385', '42'], current: 1 });
+    expect((after.browser.state as unknown as EtyStackState).routes.at(-1)!.params).toMatchObject(LIKED);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a word the stack holds is slid to from the menu, nothing added', async () => {
+    const ref = await app();
+    await open(ref, 'Menu', 'Likes');
+    await act(async () => fireEvent.press(screen.getByTestId('open-word')));
+    await settle();
+    await open(ref, 'Menu', 'Likes');
+    await act(async () => fireEvent.press(screen.getByTestId('open-word')));
+    await settle();
+    expect(state(ref)).toMatchObject({ root: ['Wordmere'], stack: { ids: ['93385', '42'], current: 1 } });
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -10,12 +10,16 @@ function response(data: Record<string, unknown> | null): NotificationResponse {
   return { actionIdentifier: 'default', notification: { request: { identifier: 'n1', content: { data } } } };
 }
 
+/** A container whose root stack shows the word browser, its word stack drawn. */
 function fakeContainer(routeNames: string[] = ['Wordmere', 'Menu', 'Version Notes']) {
+  const routes = routeNames.includes('Wordmere')
+    ? [{ name: 'Wordmere', key: 'Wordmere-1', state: { key: 'word-stack' } }]
+    : [{ name: routeNames[0], key: `${routeNames[0]}-1` }];
   return {
     navigate: jest.fn(),
     dispatch: jest.fn(),
     isReady: jest.fn(() => true),
-    getRootState: jest.fn(() => ({ routeNames })),
+    getRootState: jest.fn(() => ({ key: 'root', index: 0, routeNames, routes })),
   } satisfies NotificationNavigationContainer;
 }
 
@@ -38,15 +42,16 @@ afterEach(() => {
 });
 
 describe('a word notification', () => {
-  test('shows the word browser, then pushes the word on the named tab with its id as text', () => {
+  test('pushes the word on the word stack, on the named tab, with its id as text', () => {
     const container = fakeContainer();
     NavigationService.setContainer(container);
     NavigationService.navigateForNotification(response(wordData));
 
-    expect(container.navigate).toHaveBeenCalledWith('Wordmere');
+    expect(container.navigate).not.toHaveBeenCalled();
     expect(container.dispatch).toHaveBeenCalledTimes(1);
     expect(container.dispatch).toHaveBeenCalledWith({
       type: 'PUSH',
+      target: 'word-stack',
       payload: {
         name: 'Word',
         params: {
@@ -58,7 +63,6 @@ describe('a word notification', () => {
         },
       },
     });
-    expect(container.navigate.mock.invocationCallOrder[0]).toBeLessThan(container.dispatch.mock.invocationCallOrder[0]);
   });
 
   test('wins over a feedback key in the same payload', () => {
@@ -66,8 +70,9 @@ describe('a word notification', () => {
     NavigationService.setContainer(container);
     NavigationService.navigateForNotification(response({ ...feedbackData, ...wordData }));
     jest.advanceTimersByTime(1000);
-    expect(container.navigate.mock.calls).toEqual([['Wordmere']]);
+    expect(container.navigate).not.toHaveBeenCalled();
     expect(container.dispatch).toHaveBeenCalledTimes(1);
+    expect(container.dispatch.mock.calls[0][0]).toMatchObject({ type: 'PUSH', payload: { name: 'Word' } });
   });
 
   test('for the current word goes through the router and changes nothing', () => {
@@ -154,9 +159,8 @@ describe('before the navigation container exists', () => {
     expect(container.navigate).not.toHaveBeenCalled();
 
     jest.advanceTimersByTime(1999);
-    expect(container.navigate).not.toHaveBeenCalled();
+    expect(container.dispatch).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
-    expect(container.navigate).toHaveBeenCalledWith('Wordmere');
     expect(container.dispatch).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(10000);
@@ -180,7 +184,7 @@ describe('before the navigation container exists', () => {
     NavigationService.setContainer(container);
     NavigationService.setContainer(null);
     NavigationService.navigateForNotification(response(wordData));
-    expect(container.navigate).toHaveBeenCalledWith('Wordmere');
+    expect(container.dispatch).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -20,24 +20,43 @@ export type NotificationNavigationContainer = {
   dispatch(action: NavigationAction): void;
   isReady?(): boolean;
   getRootState?(): RootStateLike | undefined;
+  addListener?(type: 'state', callback: () => void): unknown;
 };
+
+type RouteLike = { name: string; key?: string; state?: { key?: string } | object };
 
 type RootStateLike = {
   key?: string;
   index?: number;
   routeNames?: readonly string[];
-  routes?: readonly { name: string }[];
+  routes?: readonly RouteLike[];
+};
+
+/**
+ * What `openWord` can start from: the navigation container, or the navigation of any
+ * screen, however deeply nested (a screen of the menu stack, the version notes, ...).
+ */
+export type WordOpener = {
+  dispatch(action: NavigationAction): void;
+  /** Only the container has it: the whole tree of navigator states. */
+  getRootState?(): RootStateLike | undefined;
 };
 
 export const CONTAINER_RETRY_MS = 2000;
 export const FEEDBACK_PUSH_DELAY_MS = 250;
 
 const WORD_TABS: readonly string[] = ['Tree', 'Kin', 'Progeny', 'Detail'];
+const WORD_BROWSER = 'Wordmere';
 
 let container: NotificationNavigationContainer | null = null;
 
+/** A word asked for while no word browser was open; it opens once one is. */
+let pendingWord: WordRouteParams | null = null;
+
 function setContainer(next: NotificationNavigationContainer | null | undefined): void {
-  if (next) container = next;
+  if (!next || next === container) return;
+  container = next;
+  next.addListener?.('state', openPendingWord);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -72,21 +91,52 @@ function offers(target: NotificationNavigationContainer, name: string): boolean 
   return routeNames === undefined || routeNames.includes(name);
 }
 
+/** The key of the word stack inside the root route, once that route's screen is drawn. */
+function wordStackKey(route: RouteLike): string | undefined {
+  const key = isRecord(route.state) ? route.state.key : undefined;
+  return typeof key === 'string' ? key : undefined;
+}
+
 /**
- * Brings the word browser to the front with its word stack as it is. The library's
- * "navigate" would stack a second, fresh word browser over the routes above it, so the
- * routes above the word browser are popped off the root stack instead.
+ * Opens a word from anywhere in the app: a screen of the menu, the version notes, a tapped
+ * notification. The routes above the root route "Wordmere" are closed, so the existing word
+ * browser comes to the front with its word stack as it was, and the word is pushed on that
+ * stack (a word the stack holds already is slid to). No second word browser is ever made.
+ *
+ * When the root stack holds no word browser yet (the welcome steps of a first start, or
+ * the sign-in screen), the word is kept and opened as soon as the word browser is there;
+ * a later call replaces a word still kept.
  */
-function showWordBrowser(target: NotificationNavigationContainer): void {
-  const root = target.getRootState?.();
-  const routes = root?.routes;
-  const at = routes ? routes.map((r) => r.name).lastIndexOf('Wordmere') : -1;
-  if (root === undefined || at === -1) {
-    target.navigate('Wordmere');
+export function openWord(from: WordOpener, word: WordRouteParams): void {
+  // A screen's navigation sees its own navigator's state only; the container, which the
+  // app hands over at start, holds the whole tree.
+  const holder = from.getRootState ? from : container;
+  const root = holder?.getRootState?.();
+  const routes = root?.routes ?? [];
+  const at = routes.map((r) => r.name).lastIndexOf(WORD_BROWSER);
+  const stackKey = at === -1 ? undefined : wordStackKey(routes[at]);
+  if (holder === null || root === undefined || stackKey === undefined) {
+    pendingWord = word;
     return;
   }
-  const top = typeof root.index === 'number' ? root.index : routes!.length - 1;
-  if (at < top) target.dispatch({ ...StackActions.pop(top - at), target: root.key });
+  pendingWord = null;
+  const top = typeof root.index === 'number' ? root.index : routes.length - 1;
+  // "navigate" to the root route would stack a fresh word browser over the routes above
+  // it, so those routes are popped instead. Both actions name the navigator they are for,
+  // which reaches it from wherever they are dispatched; the pop counts from the root's top
+  // route rather than from the calling screen, which may sit in a nested navigator.
+  const topKey = routes[top]?.key;
+  if (at < top) from.dispatch({ ...StackActions.pop(top - at), target: root.key, source: topKey });
+  from.dispatch({ ...EtyStackActions.push('Word', word), target: stackKey });
+}
+
+/** Opens the kept word once the word browser exists. */
+function openPendingWord(): void {
+  if (pendingWord === null || container === null || container.isReady?.() === false) return;
+  const routes = container.getRootState?.()?.routes ?? [];
+  const browser = routes.find((r) => r.name === WORD_BROWSER);
+  if (browser === undefined || wordStackKey(browser) === undefined) return;
+  openWord(container, pendingWord);
 }
 
 function navigateForNotification(response: NotificationResponse): void {
@@ -107,8 +157,7 @@ function navigateForNotification(response: NotificationResponse): void {
       console.log('A word notification was tapped while no word browser is open; it is not shown');
       return;
     }
-    showWordBrowser(target);
-    target.dispatch(EtyStackActions.push('Word', word));
+    openWord(target, word);
     return;
   }
 
@@ -125,6 +174,6 @@ function navigateForNotification(response: NotificationResponse): void {
   }
 }
 
-export const NavigationService = { setContainer, navigateForNotification };
+export const NavigationService = { setContainer, navigateForNotification, openWord };
 
 export default NavigationService;
