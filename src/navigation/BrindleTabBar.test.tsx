@@ -6,6 +6,7 @@ import { palette } from '@/config/palette';
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
+jest.mock('@/config/envConfig', () => ({ envConfig: { version: '6.0.0', env: 'dev' } }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -104,5 +105,25 @@ test('the tab bar of a word beneath the current one reports nothing; back on top
     h.navigationRef.goBack();
   });
   await settle();
+  expect(h.navBar().navBarBottom).toBe(56);
+});
+
+test('a first layout while the version notes cover the word browser is kept for when they close', async () => {
+  // Notes not yet explained: the word browser opens them over itself at once.
+  const h = renderWordBrowser({ settings: { explainedVersions: [], lastBotherTimestamp: 0 } });
+  await settle();
+  expect(h.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Wordmere', 'Version Notes']);
+
+  const bar = screen.getByTestId('brindle-tab-bar', { includeHiddenElements: true });
+  act(() => {
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 56 } } });
+  });
+  expect(h.navBar().navBarBottom).toBe(0);
+
+  await act(async () => {
+    h.navigationRef.goBack();
+  });
+  await settle();
+  expect(h.navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Wordmere']);
   expect(h.navBar().navBarBottom).toBe(56);
 });

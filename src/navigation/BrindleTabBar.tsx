@@ -40,8 +40,10 @@ export function BrindleTabBar({ state, descriptors, navigation }: BottomTabBarPr
   const [, navBarDispatch] = useNavBar();
 
   // Every word in the stack has a tab bar, and those of the words beneath the current one
-  // lay out hidden (at height 0 on the web). Only the current word's bar reports, and it
-  // reports again when its word becomes current.
+  // lay out hidden (at height 0 on the web). A bar reports only while its word is on
+  // screen, and reports again when it comes back: to the top of the word stack, or to the
+  // front of the app once a root route over the word browser (the version notes, the menu)
+  // closes. So it keeps its last real height, whenever that layout arrived.
   const wordIsCurrent = useIsFocused();
   const current = useRef(wordIsCurrent);
   const lastHeight = useRef<number | undefined>(undefined);
@@ -54,10 +56,10 @@ export function BrindleTabBar({ state, descriptors, navigation }: BottomTabBarPr
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      if (!current.current) return;
       const { height } = event.nativeEvent.layout;
+      if (height <= 0) return;
       lastHeight.current = height;
-      navBarDispatch({ type: 'set', payload: { navBarBottom: height } });
+      if (current.current) navBarDispatch({ type: 'set', payload: { navBarBottom: height } });
     },
     [navBarDispatch],
   );
