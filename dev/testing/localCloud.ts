@@ -112,6 +112,7 @@ export async function startLocalCloud(
   const databaseUrl = `http://${databaseHost}:${databasePort}?ns=${namespace}`;
   const clients = new Set<CloudClient>();
 
+  process.env.EXPO_PUBLIC_USE_LOCAL_CLOUD = 'true';
   process.env.EXPO_PUBLIC_DATABASE_EMULATOR_HOST = databaseHost;
   process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT = String(databasePort);
   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL = databaseUrl;

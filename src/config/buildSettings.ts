@@ -1,7 +1,12 @@
 /**
  * Settings compiled into the build. Each one comes from an EXPO_PUBLIC_... variable
- * at bundle time; the defaults point at the local stand-ins that `npm start` runs on
- * 127.0.0.1, so a plain build talks to nothing outside this machine.
+ * at bundle time. A variable that is unset or empty keeps its default: an empty value
+ * never turns a setting off.
+ *
+ * The cloud defaults are the hosted services: the SDK talks to the local stand-ins only
+ * when EXPO_PUBLIC_USE_LOCAL_CLOUD is "true", which the development and test scripts
+ * ask for (dev/appBuildEnv.ts, the export scripts). So a release build that forgets a
+ * setting never sends a sign-in to 127.0.0.1 in clear text.
  *
  * Metro inlines `process.env.EXPO_PUBLIC_*` only when it is written out in full, so
  * every variable is spelled out below rather than looked up by name.
@@ -16,7 +21,11 @@ function pickNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
-/** Base address of the etymology web API; the environment name is appended to it. */
+/**
+ * Base address of the etymology web API; the environment name is appended to it. No
+ * hosted address is compiled in: a release build supplies it. Without it the app asks
+ * 127.0.0.1, finds nothing and shows the offline fallbacks.
+ */
 export const API_BASE_URL = pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8300');
 
 /** Crash-report DSN (a public identifier, not a secret). Empty turns reporting into a no-op. */
@@ -54,18 +63,19 @@ export const FIREBASE_AUTH_DOMAIN = pick(
 );
 export const FIREBASE_DATABASE_URL = pick(
   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
-  'http://127.0.0.1:9000?ns=demo-wordmere',
+  'https://demo-wordmere-default-rtdb.firebaseio.com',
 );
 export const FIREBASE_APP_ID = pick(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:0000000000000000');
 
 /**
- * Local stand-ins. When set (the default), the SDK handles connect to them instead of
- * the hosted services. A release build sets both to the empty text.
+ * Local stand-ins. The SDK handles connect to them instead of the hosted services only
+ * when USE_LOCAL_CLOUD is on: EXPO_PUBLIC_USE_LOCAL_CLOUD exactly "true". Unset, empty or
+ * any other value leaves it off (the default), whatever the addresses below say.
  */
 export const AUTH_EMULATOR_URL = pick(process.env.EXPO_PUBLIC_AUTH_EMULATOR_URL, 'http://127.0.0.1:9099');
 export const DATABASE_EMULATOR_HOST = pick(process.env.EXPO_PUBLIC_DATABASE_EMULATOR_HOST, '127.0.0.1');
 export const DATABASE_EMULATOR_PORT = pickNumber(process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT, 9000);
-export const USE_LOCAL_CLOUD = pick(process.env.EXPO_PUBLIC_USE_LOCAL_CLOUD, 'true') === 'true';
+export const USE_LOCAL_CLOUD = pick(process.env.EXPO_PUBLIC_USE_LOCAL_CLOUD, 'false') === 'true';
 
 /** OAuth client ids for provider sign-in on native (the web build uses the SDK's popup flow). */
 export const GOOGLE_WEB_CLIENT_ID = pick(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, '');
