@@ -434,6 +434,12 @@ describe('playPronunciation', () => {
     ]);
   });
 
+  test('resolves with the started sound, so that the caller can stop it', async () => {
+    const handle = { stop: jest.fn() };
+    (playAudioFromUrl as jest.Mock).mockReturnValueOnce(handle);
+    await expect(api.playPronunciation('a', jest.fn())).resolves.toBe(handle);
+  });
+
   test('an IPA text with a lone surrogate still plays, and the call resolves', async () => {
     await expect(api.playPronunciation('a\uDC00', jest.fn())).resolves.toBeUndefined();
     expect(playAudioFromUrl).toHaveBeenCalledWith(`${base}/prod/get_pronunciation?ipa=a%EF%BF%BD`, expect.any(Function));

@@ -26,6 +26,7 @@ import type {
   DetailResult,
   ExactWordItem,
   KinResult,
+  PlaybackHandle,
   PlaybackStatus,
   ProgenyResult,
   RandomEtymology,
@@ -168,12 +169,18 @@ export function getRandomEtymology(language: string = 'English', type: string = 
   });
 }
 
-/** Streams the synthesised pronunciation of `ipa`; a failure shows only in that no status arrives. */
-export async function playPronunciation(ipa: string, onStatus: (status: PlaybackStatus) => void): Promise<void> {
+/**
+ * Streams the synthesised pronunciation of `ipa`. Resolves with the started sound, so the
+ * caller can stop it, or with nothing when it could not start (offline, after the alert).
+ */
+export async function playPronunciation(
+  ipa: string,
+  onStatus: (status: PlaybackStatus) => void,
+): Promise<PlaybackHandle | undefined> {
   logEvent('LoadedData', { name: 'pronunciation', pronunciation: ipa, environment: envConfig.env });
   const url = buildUrl('/get_pronunciation', [['ipa', ipa]]);
   try {
-    await connectionCheck(() => playAudioFromUrl(url, onStatus));
+    return await connectionCheck(() => playAudioFromUrl(url, onStatus));
   } catch (error) {
     try {
       if (typeof error === 'string' && error.includes(NO_INTERNET)) {
@@ -189,5 +196,6 @@ export async function playPronunciation(ipa: string, onStatus: (status: Playback
     } catch {
       // playback failures never reach the caller
     }
+    return undefined;
   }
 }

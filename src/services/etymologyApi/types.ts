@@ -86,4 +86,4 @@ export type RandomEtymology = {
 /** The part of a search language that the requests send. */
 export type SearchLanguageName = { search_name: string };
 
-export type PlaybackStatus = { isPlaying: boolean; didJustFinish: boolean };
+export type { PlaybackHandle, PlaybackStatus } from '@/platform/audio';
