@@ -49,12 +49,12 @@ describe('likes', () => {
   test('liking writes one record with the server time; unliking removes it; liking again gives a new time', async () => {
     const { uid } = await signInRegistered(cloud());
     const word = { id: '93385', word: 'magnanimous', language: 'English' };
-    await updateLikeInFirebase({ ...word, liked: true });
+    await expect(updateLikeInFirebase({ ...word, liked: true })).resolves.toBe(true);
     const first = await cloud().read<{ timestamp: number }>(`likes/${uid}/93385`);
     expect(first).toEqual({ ...word, liked: true, timestamp: expect.any(Number) });
     expect(await getLike({ id: '93385' })).toBe(true);
 
-    await updateLikeInFirebase({ ...word, liked: false });
+    await expect(updateLikeInFirebase({ ...word, liked: false })).resolves.toBe(true);
     expect(await cloud().read(`likes/${uid}`)).toBeNull();
     expect(await getLike({ id: '93385' })).toBeNull();
 
@@ -67,7 +67,7 @@ describe('likes', () => {
 
   test('guests and signed-out users neither write nor read likes', async () => {
     const word = { id: '1', word: 'w', language: 'L', liked: true };
-    await updateLikeInFirebase(word);
+    await expect(updateLikeInFirebase(word)).resolves.toBeUndefined();
     expect(await getLike({ id: '1' })).toBeNull();
     expect(await getAllLikes(20)).toEqual([]);
     expect(await getMoreLikes(10, 20)).toEqual([]);
@@ -76,7 +76,7 @@ describe('likes', () => {
 
     const guest = await signInGuest();
     await cloud().seed(`likes/${guest.uid}`, { k1: like('k1', 5) });
-    await updateLikeInFirebase({ ...word, id: 'k2' });
+    await expect(updateLikeInFirebase({ ...word, id: 'k2' })).resolves.toBeUndefined();
     expect(await cloud().read(`likes/${guest.uid}`)).toEqual({ k1: like('k1', 5) });
     expect(await getLike({ id: 'k1' })).toBeNull();
     expect(await getAllLikes(20)).toEqual([]);

@@ -81,15 +81,19 @@ function registeredUser() {
 
 // Likes
 
-/** Likes a word (a fresh record with a new time) or takes the like back. Registered users only. */
+/**
+ * Likes a word (a fresh record with a new time) or takes the like back. Registered users
+ * only. Resolves to true once the database has the change, to false when the write failed
+ * (after its report), and to nothing for guests and with no user, when nothing is written.
+ */
 export async function updateLikeInFirebase({
   id,
   word,
   language,
   liked,
-}: WordRef & { liked: boolean }): Promise<void> {
+}: WordRef & { liked: boolean }): Promise<boolean | undefined> {
   const user = registeredUser();
-  if (user === null) return;
+  if (user === null) return undefined;
   console.log('updateLikeInFirebase', id, word, language, liked, user.uid);
   try {
     const path = childPath('likes', user.uid, id);
@@ -98,8 +102,9 @@ export async function updateLikeInFirebase({
     } else {
       await remove(dbRef(path));
     }
+    return true;
   } catch (err) {
-    handleFirebaseError(err, { fn_name: 'updateLikeInFirebase', database: 'likes', uid: user.uid }, undefined);
+    return handleFirebaseError(err, { fn_name: 'updateLikeInFirebase', database: 'likes', uid: user.uid }, false);
   }
 }
 

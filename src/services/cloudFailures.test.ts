@@ -87,7 +87,7 @@ test.each<Case>([
     'updateLikeInFirebase',
     'registered',
     () => cloudLayer.updateLikeInFirebase({ ...word, liked: true }),
-    undefined,
+    false,
     (uid) => [{ fn_name: 'updateLikeInFirebase', database: 'likes', uid }],
   ],
   ['getLike', 'registered', () => cloudLayer.getLike({ id: '12' }), null, (uid) => [{ fn_name: 'getLike', database: 'likes', uid }]],
