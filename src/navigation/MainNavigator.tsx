@@ -21,6 +21,7 @@ import { recommendVersionUpdateIfApplicable } from '@/services/cloud';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
 import { LoginScreenRerenderProtector } from '@/screens/login/LoginScreen';
+import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
 
 export type RootStackParamList = {
   Intro: undefined;
@@ -102,7 +103,7 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
             {({ route }) => <PlaceholderScreen route={route} />}
           </Stack.Screen>
           <Stack.Screen name="Language Chooser" options={noHeaderBorderOptions}>
-            {({ route }) => <PlaceholderScreen route={route} />}
+            {() => <LanguageChooserScreen />}
           </Stack.Screen>
           <Stack.Screen name="Menu" options={noHeaderOptions}>
             {({ route }) => <PlaceholderScreen route={route} />}

@@ -6,18 +6,20 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
 import { useLayout } from '@/controllers/LayoutContext';
 import { useNavBar } from '@/controllers/NavBarController';
-import { useSettings, type SearchLanguage } from '@/controllers/SettingsContext';
+import { useSettings } from '@/controllers/SettingsContext';
 import { useWordSearchBar } from '@/controllers/WordSearchBarContext';
 import type { WordRouteParams, WordTabName } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
 import { getRandomEtymology, updateAutoCompleteWords } from '@/services/etymologyApi';
-import { SearchFieldPlaceholder } from '@/screens/word/SearchFieldPlaceholder';
+import { AutoCompleteList } from '@/screens/word/search/AutoCompleteList';
+import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySearchBar';
+import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
 
 /** The kind of word "Random" asks for on each tab. */
@@ -28,22 +30,11 @@ export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze
   Detail: 'any',
 });
 
-const DEFAULT_SEARCH_NAME = 'English';
-
 function isWordTab(name: string): name is WordTabName {
   return Object.prototype.hasOwnProperty.call(RANDOM_TYPES, name);
 }
 
-/** The search language's `search_name`, or English when the stored setting is broken. */
-export function searchNameOf(searchLanguage: unknown): string {
-  const name = (searchLanguage as Partial<SearchLanguage> | null | undefined)?.search_name;
-  return typeof name === 'string' && name !== '' ? name : DEFAULT_SEARCH_NAME;
-}
-
-/** The search field's placeholder for a search language. */
-export function searchPreview(searchName: string): string {
-  return searchName === 'English' ? 'Search' : `Search in ${searchName}`;
-}
+export { searchNameOf, searchPreview };
 
 /** The view of each word tab, by the tab's name. */
 function TabBody({ tab }: { tab: string }) {
@@ -72,7 +63,7 @@ export function EtymologyScreen() {
   const [searchState, searchDispatch, loadEmptyResults] = useWordSearchBar();
   const [{ navBarHeight }] = useNavBar();
   const [, layoutDispatch] = useLayout();
-  const searchBarRef = useRef<TextInput>(null);
+  const searchBarRef = useRef<SearchBarHandle | null>(null);
   const { searching } = searchState;
 
   // The end of a search (and the first draw): close the keyboard and empty the results.
@@ -126,7 +117,7 @@ export function EtymologyScreen() {
             <BrindleIcon brindleType="Menu" />
           </Pressable>
         ) : null}
-        <SearchFieldPlaceholder
+        <EtySearchBar
           ref={searchBarRef}
           type="word"
           preview={searchPreview(searchName)}
@@ -152,6 +143,14 @@ export function EtymologyScreen() {
       </View>
       <View style={styles.body}>
         <TabBody tab={tab} />
+        {searching ? (
+          <AutoCompleteList
+            type="word"
+            searchTerm={searchState.searchBarResults.search_term}
+            autoCompleteData={searchState.searchBarResults.data}
+            wordSearchBarRef={searchBarRef}
+          />
+        ) : null}
       </View>
       {showNavBar ? <View testID="nav-bar-spacer" style={{ height: navBarHeight }} /> : null}
     </LinearGradient>
