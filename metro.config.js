@@ -8,12 +8,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+/** A short digest of the EXPO_PUBLIC_... variables of `env`, whatever their order. */
 function publicEnvDigest(env) {
   const pairs = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
-    .map((name) => `${name}=${env[name]}`);
-  return crypto.createHash('sha256').update(pairs.join('\n')).digest('hex').slice(0, 16);
+    .map((name) => [name, env[name]]);
+  // JSON keeps the pairs apart even when a value holds a newline or an "=".
+  return crypto.createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
 }
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest(process.env)}`;

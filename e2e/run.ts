@@ -14,7 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startEtymologyApi } from '../dev/etymology-api/server';
 import { startRealtimeDb } from '../dev/realtime-db/server';
 import { freePort, startAuthEmulator } from '../dev/authEmulator';
-import { appBuildEnv } from '../dev/appBuildEnv';
+import { appBuildEnv, assertBundleCarries } from '../dev/appBuildEnv';
 import { findChromium, startStaticServer } from './support/infra';
 import type { Journey, JourneyContext } from './support/journey';
 import { journeys } from './journeys';
@@ -51,6 +51,7 @@ async function main() {
       { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
     );
     if (build.status !== 0) throw new Error('web export failed');
+    assertBundleCarries(distDir, [env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_FIREBASE_DATABASE_URL]);
 
     const web = await startStaticServer(distDir);
     stops.unshift(() => web.close());
