@@ -161,3 +161,53 @@ test('the data exercises the views: a deep family, a word with affixes, two etym
   const kin = kinAnswer(lex, '5053') as any;
   expect(new Set(Object.values(kin.kin_list).map((e: any) => e.branch))).toEqual(new Set(['A', 'B', 'C']));
 });
+
+/** Languages that the etymology texts name; the longest name before a word is its language. */
+const textLanguages = [
+  ...new Set([...sampleWords.map((w) => w.language), 'Medieval Latin', 'Late Latin', 'New Latin', 'Vulgar Latin']),
+].sort((a, b) => b.length - a.length);
+
+/** The languages that `text` names right before each whole occurrence of `word`. */
+function languagesNamedBefore(text: string, word: string): string[] {
+  const named: string[] = [];
+  for (let at = text.indexOf(word); at >= 0; at = text.indexOf(word, at + 1)) {
+    const after = text.slice(at + word.length, at + word.length + 1);
+    if (/[\p{L}\p{M}]/u.test(after)) continue;
+    const before = text.slice(0, at);
+    const language = textLanguages.find(
+      (name) => before.endsWith(`${name} `) && !/\p{L}$/u.test(before.slice(0, -name.length - 1)),
+    );
+    if (language !== undefined) named.push(language);
+  }
+  return named;
+}
+
+test("a direct ancestor that a word's etymology names with a language is filed under that language", () => {
+  const mismatches: string[] = [];
+  for (const word of sampleWords) {
+    for (const ancestorId of word.from ?? []) {
+      const ancestor = lex.words.get(ancestorId)!;
+      const named = (word.entries ?? []).flatMap((entry) => languagesNamedBefore(entry.etymology ?? '', ancestor.word));
+      if (named.length > 0 && !named.includes(ancestor.language)) {
+        mismatches.push(`${word.word}: ${named.join(' / ')} ${ancestor.word} is filed under ${ancestor.language}`);
+      }
+    }
+  }
+  expect(mismatches).toEqual([]);
+});
+
+test.each([
+  ['legenda', 'Medieval Latin'],
+  ['ovīnus', 'Late Latin'],
+])('%s is %s', (word, language) => {
+  expect(byWord(word, language)).toBeGreaterThan(0);
+});
+
+test.each([
+  ['*kunją', 'Proto-Germanic', '*ǵn̥h₁yóm', '*ǵénh₁os'],
+  ['*þunnuz', 'Proto-Germanic', '*tn̥h₂ús', '*ténh₂us'],
+])('%s (%s) comes from %s, not %s', (word, language, source, wrong) => {
+  const text = lex.words.get(byWord(word, language))!.entries![0].etymology!;
+  expect(text).toContain(`Proto-Indo-European ${source}`);
+  expect(text).not.toContain(wrong);
+});

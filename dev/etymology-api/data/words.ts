@@ -12,6 +12,7 @@ const FR = 'French';
 const OF = 'Old French';
 const LA = 'Latin';
 const LL = 'Late Latin';
+const ML = 'Medieval Latin';
 const NL = 'New Latin';
 const VL = 'Vulgar Latin';
 const GRC = 'Ancient Greek';
@@ -92,7 +93,7 @@ export const handWords: SourceWord[] = [
   w(200357, FR, 'Noël', [200354], e('From Latin nātālis (diēs) ("birthday").', ['/nɔ.ɛl/'], ['noun', ['Christmas']])),
   w(200358, 'Portuguese', 'Natal', [200354], e('From Latin nātālis (diēs) ("birthday").', undefined, ['noun', ['Christmas']])),
   w(200359, LA, 'nātūrālis', [200311], e('From nātūra ("nature") + -ālis.', undefined, ['adjective', ['natural, by birth']])),
-  w(200318, PGM, '*kunją', [200310], e('From Proto-Indo-European *ǵénh₁os, from *ǵenh₁- ("to beget").', undefined, ['noun', ['kin, family, race']])),
+  w(200318, PGM, '*kunją', [200310], e('From Proto-Indo-European *ǵn̥h₁yóm, from *ǵenh₁- ("to beget").', undefined, ['noun', ['kin, family, race']])),
   w(200319, OE, 'cynn', [200318], e(undefined, undefined, ['noun', ['family, race, kind']])),
   w(200321, EN, 'kin', [200319], e('From Middle English kin, from Old English cynn ("family, race").', ['/kɪn/'], ['noun', ["One's relatives; family."]])),
   w(200322, PGM, '*kuningaz', [200318], e('From *kunją ("kin, family") + *-ingaz.', undefined, ['noun', ['king, ruler']])),
@@ -337,7 +338,7 @@ export const handWords: SourceWord[] = [
   w(201316, LA, 'intendō', [201303], e('From in- ("toward") + tendō ("to stretch").', undefined, ['verb', ['to stretch out, direct toward; to intend']])),
   w(201317, EN, 'intend', [201316], e('From Middle English entenden, from Old French entendre, from Latin intendō ("to stretch out, direct").', ['/ɪnˈtɛnd/'], ['verb', ['To have in mind as a purpose.']])),
   w(201318, SA, 'तनोति', [201306], e('From Proto-Indo-European *ten- ("to stretch").', undefined, ['verb', ['stretches, extends']])),
-  w(201319, PGM, '*þunnuz', [201306], e('From Proto-Indo-European *ténh₂us ("stretched, thin"), from *ten-.', undefined, ['adjective', ['thin']])),
+  w(201319, PGM, '*þunnuz', [201306], e('From Proto-Indo-European *tn̥h₂ús ("stretched, thin"), from *ten-.', undefined, ['adjective', ['thin']])),
   w(201320, EN, 'thin', [201319], e('From Middle English thinne, from Old English þynne, from Proto-Germanic *þunnuz.', ['/θɪn/'], ['adjective', ['Having little thickness from one side to the other.']])),
 
   // ── logic: Greek λόγος ("word, reason") ─────────────────────────────────────────
@@ -350,7 +351,7 @@ export const handWords: SourceWord[] = [
   w(201407, GRC, 'λέγω', [201408], e('From Proto-Indo-European *leǵ- ("to gather, collect").', ['/lé.ɡɔː/'], ['verb', ['to pick up, gather', 'to say, speak']])),
   w(201408, PIE, '*leǵ-', [], e(undefined, undefined, ['root', ['to gather, collect']])),
   w(201409, LA, 'legō', [201408], e('From Proto-Indo-European *leǵ- ("to gather").', undefined, ['verb', ['to gather, collect', 'to read']])),
-  w(201410, LA, 'legenda', [201409], e('Neuter plural gerundive of legō ("to read"): "things to be read".', undefined, ['noun', ['things to be read; a legend']])),
+  w(201410, ML, 'legenda', [201409], e('Neuter plural gerundive of legō ("to read"): "things to be read".', undefined, ['noun', ['things to be read; a legend']])),
   w(201411, EN, 'legend', [201410], e('From Middle English legende, from Old French legende, from Medieval Latin legenda ("things to be read"), from legō ("to read").', ['/ˈlɛdʒənd/'], ['noun', ['A traditional story, popularly regarded as historical but unproven.']])),
   w(201412, GRC, '-λογία', [201406], e('From λόγος ("word, account").', undefined, ['suffix', ['study of, account of']]), { affix: true }),
   w(201413, FR, 'logique', [201403], e('From Latin logica.', ['/lɔ.ʒik/'], ['noun', ['logic']])),
@@ -371,7 +372,7 @@ export const handWords: SourceWord[] = [
   w(201511, 'Russian', 'овца', [201510], e('From Proto-Slavic *ovьca.', ['[ɐfˈt͡sa]'], ['noun', ['sheep, ewe']])),
   w(201512, 'Polish', 'owca', [201510], e('From Proto-Slavic *ovьca.', ['/ˈɔf.t͡sa/'], ['noun', ['sheep']])),
   w(201513, 'Czech', 'ovce', [201510], e('From Proto-Slavic *ovьca.', undefined, ['noun', ['sheep']])),
-  w(201514, LA, 'ovīnus', [201502], e('From ovis ("sheep") + -īnus.', undefined, ['adjective', ['of sheep']])),
+  w(201514, LL, 'ovīnus', [201502], e('From ovis ("sheep") + -īnus.', undefined, ['adjective', ['of sheep']])),
   w(201515, EN, 'ovine', [201514], e('From Late Latin ovīnus ("of sheep"), from ovis ("sheep").', ['/ˈəʊvaɪn/'], ['adjective', ['Of or relating to sheep.']])),
   w(201516, LA, 'ovicula', [201502], e('Diminutive of ovis ("sheep").', undefined, ['noun', ['a little sheep']])),
   w(201517, 'Spanish', 'oveja', [201516], e('From Latin ovicula ("little sheep").', ['/oˈβexa/'], ['noun', ['sheep, ewe']])),
