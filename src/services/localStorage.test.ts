@@ -6,6 +6,7 @@ import {
   getLocalSettings,
   getNotificationToken,
   isExpoPushToken,
+  MASKED_STORAGE_VALUE,
   loadSearchHistory,
   setLocalSettings,
   setNotificationToken,
@@ -65,6 +66,19 @@ describe('settings', () => {
     await expect(setLocalSettings({ a: 1, b: null })).resolves.toBeUndefined();
     expect(console.error).toHaveBeenCalledWith('setLocalSettings multiSet error: Error: disk full');
     expect(console.error).toHaveBeenCalledWith('setLocalSettings deletion error: Error: locked');
+  });
+
+  const cycle: Record<string, unknown> = {};
+  cycle.self = cycle;
+  test.each<[string, unknown]>([
+    ['a BigInt', BigInt(7)],
+    ['a cycle', cycle],
+    ['a function', () => 1],
+  ])('setLocalSettings with %s resolves, reports it and still writes the other keys', async (_what, value) => {
+    await AsyncStorage.setItem('@setting:odd', '"before"');
+    await expect(setLocalSettings({ odd: value, appOpens: 3 })).resolves.toBeUndefined();
+    expect(await stored()).toEqual({ '@setting:odd': '"before"', '@setting:appOpens': '3' });
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^setLocalSettings multiSet error: odd: /));
   });
 
   test('getAllLocalSettings reads only settings keys, parsed, with an empty text as null', async () => {
@@ -229,5 +243,41 @@ describe('whole store', () => {
     expect(await loadSearchHistory('word')).toEqual([]);
     expect(await loadSearchHistory('language')).toEqual([]);
     expect(await getAllAsyncStorage()).toEqual([]);
+  });
+
+  // The auth SDK's own records in the shared store: the session with its refresh token.
+  const SESSION_KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
+  const SESSION = JSON.stringify({ uid: 'guest-1', isAnonymous: true, stsTokenManager: { refreshToken: 'secret-refresh' } });
+
+  test('clearAsyncStorage keeps the sign-in session of the auth SDK', async () => {
+    await AsyncStorage.multiSet([
+      [SESSION_KEY, SESSION],
+      ['firebase:persistence:demo-api-key:[DEFAULT]', '"LOCAL"'],
+      ['@setting:appOpens', '2'],
+      ['@utility:notificationToken', '{"type":"expo","data":"t"}'],
+      ['@word:firebase:x', '{"_id":"1"}'],
+    ]);
+    await clearAsyncStorage();
+    await settle();
+    expect(await stored()).toEqual({
+      [SESSION_KEY]: SESSION,
+      'firebase:persistence:demo-api-key:[DEFAULT]': '"LOCAL"',
+    });
+  });
+
+  test("getAllAsyncStorage masks the auth SDK's values and shows the app's own", async () => {
+    await AsyncStorage.multiSet([
+      [SESSION_KEY, SESSION],
+      ['@setting:a', '1'],
+      ['@word:firebase', '{"_id":"2"}'],
+    ]);
+    const dump = await getAllAsyncStorage();
+    expect(dump).toEqual([
+      [SESSION_KEY, MASKED_STORAGE_VALUE],
+      ['@setting:a', '1'],
+      ['@word:firebase', '{"_id":"2"}'],
+    ]);
+    expect(JSON.stringify(dump)).not.toContain('secret-refresh');
+    expect(() => JSON.parse(MASKED_STORAGE_VALUE)).not.toThrow();
   });
 });

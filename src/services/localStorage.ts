@@ -83,13 +83,32 @@ export async function getLocalSettings(names: readonly string[]): Promise<Settin
   return values;
 }
 
-/** Writes every key that holds a value and removes every key that holds none. Never rejects. */
+/** The JSON text of `value`, or an error when JSON cannot hold it (a BigInt, a cycle, a function). */
+function jsonText(value: unknown): string | Error {
+  try {
+    const text: string | undefined = JSON.stringify(value);
+    return text === undefined ? new TypeError(`${typeof value} has no JSON form`) : text;
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/**
+ * Writes every key that holds a value and removes every key that holds none. A value
+ * that JSON cannot hold is reported and left unwritten; the other keys are written.
+ * Never rejects.
+ */
 export async function setLocalSettings(values: SettingValues): Promise<void> {
   const writes: [string, string][] = [];
   const removals: string[] = [];
   for (const [key, value] of Object.entries(values)) {
-    if (isPresent(value)) writes.push([SETTING_PREFIX + key, JSON.stringify(value)]);
-    else removals.push(SETTING_PREFIX + key);
+    if (!isPresent(value)) {
+      removals.push(SETTING_PREFIX + key);
+      continue;
+    }
+    const text = jsonText(value);
+    if (text instanceof Error) console.error('setLocalSettings multiSet error: ' + key + ': ' + String(text));
+    else writes.push([SETTING_PREFIX + key, text]);
   }
   const steps: Promise<void>[] = [];
   if (writes.length > 0) {
@@ -167,19 +186,42 @@ export function setNotificationToken(token: PushToken): void {
   });
 }
 
-/** Removes every stored key (settings, history, token); returns before the removal has ended. */
+/**
+ * The auth SDK keeps the sign-in (with its refresh token) in the same device store, under
+ * keys of its own. They are not the app's: a master reset keeps them, so the account
+ * stays signed in, and the developer dump never shows their values.
+ */
+const AUTH_SDK_KEY_PREFIX = 'firebase:';
+
+export function isAuthSdkKey(key: string): boolean {
+  return key.startsWith(AUTH_SDK_KEY_PREFIX);
+}
+
+/** What the developer dump shows in place of a value that the auth SDK stored. */
+export const MASKED_STORAGE_VALUE = '"(hidden: kept by the sign-in service)"';
+
+/**
+ * Removes every key the app stored (settings, history, token) and keeps the auth SDK's
+ * session; returns before the removal has ended.
+ */
 export async function clearAsyncStorage(): Promise<void> {
   console.log('Clearing everything stored on this device');
   storage
     .getAllKeys()
-    .then((keys) => storage.multiRemove(keys))
+    .then((keys) => storage.multiRemove(keys.filter((key) => !isAuthSdkKey(key))))
     .catch((error: unknown) => {
       console.warn('clearAsyncStorage error', error);
     });
 }
 
-/** Every stored key with its JSON text, unparsed. A failure rejects. */
+/**
+ * Every stored key with its JSON text, unparsed; the auth SDK's values are masked.
+ * A failure rejects.
+ */
 export async function getAllAsyncStorage(): Promise<(readonly [string, string | null])[]> {
   const keys = await storage.getAllKeys();
-  return storage.multiGet(keys);
+  const pairs = await storage.multiGet(keys);
+  return pairs.map(([key, text]) =>
+    isAuthSdkKey(key) && text !== null ? ([key, MASKED_STORAGE_VALUE] as const) : ([key, text] as const),
+  );
 }
