@@ -29,6 +29,7 @@ export const signUpSignOutSignIn: Journey = {
     await expectVisibleText(page, 'tab-body-Tree-word', start.word);
 
     await visible(page, 'menu-button').click();
+    await visible(page, 'menu-row-Account').click();
     await visible(page, 'log-out-button').click();
     await page.getByTestId('email-log-in').waitFor();
 

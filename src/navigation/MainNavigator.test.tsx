@@ -12,7 +12,10 @@ jest.mock('@/services/cloud', () => ({
   storeUserInformation: jest.fn(),
   recommendVersionUpdateIfApplicable: jest.fn(),
 }));
-jest.mock('@/services/notifications', () => ({ getPushNotificationPermissionsAsync: jest.fn() }));
+jest.mock('@/services/notifications', () => ({
+  getPushNotificationPermissionsAsync: jest.fn(),
+  registerForPushNotificationsAsync: jest.fn(async () => true),
+}));
 // Web-style stacks switch routes without animations.
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),
@@ -91,6 +94,7 @@ async function pressContinue() {
 }
 
 function shown(name: string) {
+  if (name === 'Notifications') return screen.queryByTestId('notifications-screen') !== null;
   return screen.queryByTestId(`placeholder-${name}`) !== null;
 }
 

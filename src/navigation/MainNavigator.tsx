@@ -22,6 +22,8 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
 import { LoginScreenRerenderProtector } from '@/screens/login/LoginScreen';
 import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
+import { MenuNavigator } from '@/navigation/MenuNavigator';
+import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
 
 export type RootStackParamList = {
   Intro: undefined;
@@ -89,7 +91,9 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
       ) : null}
       {!introDone || askNotifications ? (
         <Stack.Screen name="Notifications" options={noHeaderOptions}>
-          {({ route }) => <PlaceholderScreen route={route} onContinue={onCloseAction} />}
+          {({ navigation }) => (
+            <NotificationsScreen navigation={navigation} welcomeSequence onCloseAction={onCloseAction} />
+          )}
         </Stack.Screen>
       ) : null}
       {loggedIn ? (
@@ -105,9 +109,7 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
           <Stack.Screen name="Language Chooser" options={noHeaderBorderOptions}>
             {() => <LanguageChooserScreen />}
           </Stack.Screen>
-          <Stack.Screen name="Menu" options={noHeaderOptions}>
-            {({ route }) => <PlaceholderScreen route={route} />}
-          </Stack.Screen>
+          <Stack.Screen name="Menu" component={MenuNavigator} options={noHeaderOptions} />
         </>
       ) : (
         <>

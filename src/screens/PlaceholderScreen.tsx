@@ -1,8 +1,8 @@
 /**
  * Stands in for a root route whose own screen is not built yet: shows the route's name
  * (and, for the word route, the word it opens on). `onContinue`, when given, adds a
- * "Continue" button so that the first-run sequence can be passed. The menu's stand-in
- * offers "Log out", so that a session can end before the account screen exists.
+ * "Continue" button so that the first-run sequence can be passed. The account screen's
+ * stand-in offers "Log out", so that a session can end before the account screen exists.
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -42,7 +42,7 @@ export function PlaceholderScreen({ route, onContinue }: PlaceholderScreenProps)
           <Text>{text(params.stackId)}</Text>
         </View>
       ) : null}
-      {route.name === 'Menu' ? (
+      {route.name === 'Account' ? (
         <Pressable accessibilityRole="button" onPress={onLogOut} style={styles.button} testID="log-out-button">
           <Text style={styles.buttonText}>Log out</Text>
         </Pressable>

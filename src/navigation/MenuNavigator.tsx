@@ -1,0 +1,90 @@
+/**
+ * The menu: the app's second stack of screens, the root route "Menu". It opens on the
+ * `Menu` list, and every screen that list reaches is pushed on this stack, so closing
+ * the menu (popping its first screen) removes them all.
+ */
+import React from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { MainStackNavigator } from '@/navigation/MainStackNavigator';
+import {
+  defaultOptions,
+  navigatorScreenOptions,
+  noHeaderBorderOptions,
+  noHeaderOptions,
+} from '@/navigation/screenOptions';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Menu } from '@/screens/menu/MenuScreen';
+import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
+import { SettingsScreen } from '@/screens/menu/SettingsScreen';
+import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
+
+export type MenuStackParamList = {
+  Account: undefined;
+  About: undefined;
+  'Developer Options': undefined;
+  Feedback: undefined;
+  'Language Chooser': undefined;
+  Legal: undefined;
+  Likes: undefined;
+  Menu: undefined;
+  Notifications: undefined;
+  'Privacy Policy': undefined;
+  Settings: undefined;
+  'Terms And Conditions': undefined;
+  'License And Attribution': undefined;
+  'Update Email': undefined;
+  'Version Notes': undefined;
+  'Words of the Day': undefined;
+} & ParamListBase;
+
+const Stack = MainStackNavigator<MenuStackParamList>();
+
+const screenOptions = { ...navigatorScreenOptions, presentation: 'modal' as const };
+
+/** A route whose screen is not built yet: its name, and for "Account" a way to log out. */
+function placeholder(name: keyof MenuStackParamList & string, options = defaultOptions) {
+  return (
+    <Stack.Screen key={name} name={name} options={options}>
+      {({ route }) => <PlaceholderScreen route={route} />}
+    </Stack.Screen>
+  );
+}
+
+function MenuNavigatorView() {
+  return (
+    <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
+      {placeholder('Account')}
+      {placeholder('About')}
+      {placeholder('Developer Options')}
+      {placeholder('Feedback')}
+      <Stack.Screen name="Language Chooser" options={noHeaderBorderOptions}>
+        {() => <LanguageChooserScreen />}
+      </Stack.Screen>
+      {placeholder('Legal')}
+      {placeholder('Likes')}
+      <Stack.Screen name="Menu" options={noHeaderOptions}>
+        {({ navigation }) => <Menu navigation={navigation} />}
+      </Stack.Screen>
+      <Stack.Screen name="Notifications" options={noHeaderOptions}>
+        {({ navigation }) => <NotificationsScreen navigation={navigation} />}
+      </Stack.Screen>
+      {placeholder('Privacy Policy')}
+      <Stack.Screen name="Settings" options={defaultOptions}>
+        {({ navigation }) => <SettingsScreen navigation={navigation} />}
+      </Stack.Screen>
+      {placeholder('Terms And Conditions')}
+      {placeholder('License And Attribution')}
+      {placeholder('Update Email')}
+      {/* The notes draw their own way back once built; their stand-in needs the header's. */}
+      {placeholder('Version Notes')}
+      {placeholder('Words of the Day')}
+    </Stack.Navigator>
+  );
+}
+
+/** Drawn once for each time the root route "Menu" is mounted. */
+export const MenuNavigator = React.memo(MenuNavigatorView);
+MenuNavigator.displayName = 'MenuNavigator';
+
+export default MenuNavigator;
