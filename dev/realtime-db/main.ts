@@ -1,11 +1,19 @@
-/** `npx tsx dev/realtime-db/main.ts`: the database server for `npm start`. */
+/**
+ * `npx tsx dev/realtime-db/main.ts`: the database server on its own, on
+ * 127.0.0.1:${REALTIME_DB_PORT:-9000} (0 picks a free port), its data in
+ * ${REALTIME_DB_FILE:-.dev-data/realtime-db.json}, under the rules of
+ * ${REALTIME_DB_RULES:-database.rules.json}.
+ */
 import { resolve } from 'node:path';
-import { startRealtimeDb } from './server';
+import { DEFAULT_RULES_FILE, startRealtimeDb } from './server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.REALTIME_DB_PORT ?? 9000);
-  const persistFile = resolve(__dirname, '..', '..', '.dev-data', 'realtime-db.json');
-  const db = await startRealtimeDb({ port, host: '127.0.0.1', persistFile });
+  const persistFile = process.env.REALTIME_DB_FILE
+    ? resolve(process.env.REALTIME_DB_FILE)
+    : resolve(__dirname, '..', '..', '.dev-data', 'realtime-db.json');
+  const rulesFile = process.env.REALTIME_DB_RULES ? resolve(process.env.REALTIME_DB_RULES) : DEFAULT_RULES_FILE;
+  const db = await startRealtimeDb({ port, host: '127.0.0.1', persistFile, rulesFile });
   console.log(`realtime database listening on ${db.url} (data in ${persistFile})`);
   const stop = () => {
     void db.close().then(() => process.exit(0));

@@ -1,8 +1,8 @@
 /**
  * Helpers for cloud tests: a database server in this test file's process (free port,
  * its own namespace), the auth emulator that jest.globalSetup launched for the run,
- * REST seeding and inspection (admin: no rules), emulator accounts, and SDK clients
- * that sign in and are torn down so jest can exit.
+ * REST seeding and inspection (with the admin bearer token: no rules), emulator
+ * accounts, and SDK clients that sign in and are torn down so jest can exit.
  *
  * `startLocalCloud()` also sets the EXPO_PUBLIC_* variables that `@/config/buildSettings`
  * reads, for code that loads the app's settings after it, and puts Node's own fetch in
@@ -23,9 +23,9 @@ import {
 import { connectDatabaseEmulator, getDatabase, goOffline, type Database } from 'firebase/database';
 import { AUTH_PROJECT_ID, waitForPort } from '../authEmulator';
 import { startRealtimeDb, type RealtimeDb } from '../realtime-db/server';
-import { httpJson } from './httpJson';
+import { adminJson, httpJson } from './httpJson';
 
-export { httpJson };
+export { adminJson, httpJson };
 
 /** Cloud tests wait this long for the auth emulator in a `beforeAll`. */
 export const LOCAL_CLOUD_TIMEOUT_MS = 120000;
@@ -134,14 +134,14 @@ export async function startLocalCloud(
     databaseUrl,
     authEmulatorUrl,
     seed: async (path, value) => {
-      await httpJson('PUT', restUrl(path), value);
+      await adminJson('PUT', restUrl(path), value);
     },
     patch: async (path, patch) => {
-      await httpJson('PATCH', restUrl(path), patch);
+      await adminJson('PATCH', restUrl(path), patch);
     },
-    read: async <T>(path: string) => (await httpJson('GET', restUrl(path))) as T,
+    read: async <T>(path: string) => (await adminJson('GET', restUrl(path))) as T,
     clearDatabase: async () => {
-      await httpJson('DELETE', restUrl('/'));
+      await adminJson('DELETE', restUrl('/'));
     },
     createUser: async (account = {}) => {
       const email = account.email ?? `user-${uniqueId()}@example.com`;

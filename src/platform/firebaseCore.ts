@@ -6,7 +6,15 @@
  */
 import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, ref, type Database, type DatabaseReference } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  forceWebSockets,
+  getDatabase,
+  goOffline,
+  ref,
+  type Database,
+  type DatabaseReference,
+} from 'firebase/database';
 
 import {
   AUTH_EMULATOR_URL,
@@ -62,6 +70,8 @@ let databaseURL = FIREBASE_DATABASE_URL;
 let app: FirebaseApp | null = null;
 let db: Database | null = null;
 let auth: Auth | null = null;
+/** The SDK keeps its transport choice for the whole page, so it is made once. */
+let webSocketsForced = false;
 
 /**
  * Points the handles at other local stand-ins (tests on ephemeral ports). Only allowed
@@ -89,6 +99,13 @@ export function getFirebaseApp(): FirebaseApp {
 
 export function getDb(): Database {
   if (db === null) {
+    // The local stand-in speaks websockets only. Left to itself the SDK falls back to
+    // long polling after one failed connection, and remembers that in the browser's
+    // storage, so every later start would stay off the socket and lose its writes.
+    if (localCloud !== null && !webSocketsForced) {
+      forceWebSockets();
+      webSocketsForced = true;
+    }
     db = getDatabase(getFirebaseApp());
     if (localCloud !== null) connectDatabaseEmulator(db, localCloud.databaseHost, localCloud.databasePort);
   }
