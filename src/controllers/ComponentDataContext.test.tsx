@@ -16,7 +16,7 @@ import { captureSentryException } from '@/services/crashReporting';
 import { updateDetail, updateKin, updateProgeny, updateTree } from '@/services/etymologyApi';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
-jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
+jest.mock('@/services/cloud', () => require('@/testing/wordBrowserCloudFixture').fakeWordBrowserCloud());
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 
@@ -47,7 +47,7 @@ describe('in the word browser', () => {
     renderWordBrowser({ start: { ...START_WORD, screen: 'Detail' } });
     await settle();
     expect(loadedIds()).toEqual({ Tree: [], Kin: [], Progeny: [], Detail: ['93385'] });
-    expect(screen.getByTestId('tab-body-Detail-word')).toHaveTextContent('word 93385');
+    expect(screen.getByTestId('detail-word')).toHaveTextContent(/^word 93385/);
 
     await pressTestId('tab-Tree');
     expect(loadedIds()).toEqual({ Tree: ['93385'], Kin: [], Progeny: [], Detail: ['93385'] });

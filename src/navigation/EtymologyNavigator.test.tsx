@@ -7,7 +7,7 @@ import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarne
 import { storeNewWordHistory } from '@/services/cloud';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
-jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
+jest.mock('@/services/cloud', () => require('@/testing/wordBrowserCloudFixture').fakeWordBrowserCloud());
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/config/envConfig', () => ({ envConfig: { version: '6.0.0', env: 'dev' } }));
 // Web-style stacks switch routes without animations.
@@ -183,6 +183,6 @@ describe('version notes prompt', () => {
 test('the stack opens on the start word with its parameters', async () => {
   const h = renderWordBrowser({ start: { ...START_WORD, screen: 'Detail', params: { tabId: '93385' } } });
   await settle();
-  expect(screen.getByTestId('tab-body-Detail-word')).toHaveTextContent('word 93385');
+  expect(screen.getByTestId('detail-word')).toHaveTextContent(/^word 93385/);
   expect(stackView(h.wordStack())).toEqual({ ids: ['93385'], current: 0 });
 });

@@ -10,7 +10,7 @@ import { EtymologyScreen, searchPreview } from '@/screens/word/EtymologyScreen';
 import { getRandomEtymology, updateProgeny } from '@/services/etymologyApi';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
-jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
+jest.mock('@/services/cloud', () => require('@/testing/wordBrowserCloudFixture').fakeWordBrowserCloud());
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 

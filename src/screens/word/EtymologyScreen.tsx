@@ -20,6 +20,7 @@ import { getRandomEtymology, updateAutoCompleteWords } from '@/services/etymolog
 import { AutoCompleteList } from '@/screens/word/search/AutoCompleteList';
 import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySearchBar';
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
+import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
 
 /** The kind of word "Random" asks for on each tab. */
@@ -46,7 +47,7 @@ function TabBody({ tab }: { tab: string }) {
     case 'Progeny':
       return <TabBodyPlaceholder tab="Progeny" />;
     case 'Detail':
-      return <TabBodyPlaceholder tab="Detail" />;
+      return <DetailRerenderProtector />;
     default:
       return null;
   }
