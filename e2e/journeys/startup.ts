@@ -1,5 +1,5 @@
 import type { Journey } from '../support/journey';
-import { allowNotifications, createEmailUser, markFirstStartDone, openApp, signInWithEmail } from '../support/app';
+import { allowNotifications, createEmailUser, markFirstStartDone, openApp, signInWithEmail, visible } from '../support/app';
 
 /** The very first start: the loading gradient until start-up ends, then the introduction. */
 export const firstStart: Journey = {
@@ -31,7 +31,11 @@ export const laterStartSignedOut: Journey = {
   },
 };
 
-/** Signing in leads to the word browser on the start word that the API chose. */
+/**
+ * Signing in leads to the word browser on the start word that the API chose, and a reload
+ * goes straight back to the word browser: the sign-in screen is never drawn on the way,
+ * not even for a frame while the auth SDK restores the session.
+ */
 export const signedInStartWord: Journey = {
   name: 'signed-in-user-gets-start-word',
   async run(ctx) {
@@ -42,5 +46,30 @@ export const signedInStartWord: Journey = {
     const start = await openApp(ctx);
     await signInWithEmail(page, user.email, user.password);
     await page.getByText(start.word, { exact: true }).first().waitFor();
+
+    // From the first script of every later page, note whether the sign-in screen's button is
+    // ever in the document. It is given as a text: the journey runner's compiler would add
+    // helpers to a function that the page does not have.
+    await page.addInitScript(`
+      window.loginScreenSeen = false;
+      const look = () => {
+        if (document.querySelector('[data-testid="email-log-in"]')) window.loginScreenSeen = true;
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+      look();
+    `);
+    // The SDK checks the kept session with the auth service before it reports it; a slow
+    // answer (a phone network) is what left the sign-in screen up for a moment.
+    await page.route('**/identitytoolkit.googleapis.com/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 600));
+      await route.continue();
+    });
+    const again = page.waitForResponse((r) => r.url().includes('/random_etymology'));
+    await page.reload();
+    const body = (await (await again).json()) as Record<string, unknown>;
+    await page.getByText(String(body.word), { exact: true }).first().waitFor();
+    await visible(page, 'random-button').waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { loginScreenSeen?: boolean }).loginScreenSeen);
+    if (seen !== false) throw new Error(`the sign-in screen showed during a signed-in reload (${String(seen)})`);
   },
 };

@@ -16,6 +16,7 @@ import { enableScreens } from 'react-native-screens';
 
 jest.mock('@/services/cloud', () => ({
   authListener: jest.fn(),
+  authStateReady: jest.fn(async () => null),
   storeUserInformation: jest.fn(async () => undefined),
   getAllFirebaseSettings: jest.fn(async () => ({})),
   setFirebaseSettings: jest.fn(async () => undefined),

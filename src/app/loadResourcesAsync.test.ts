@@ -4,12 +4,12 @@ import {
   loadResourcesAsync,
 } from './loadResourcesAsync';
 import { envConfig } from '@/config/envConfig';
-import { authListener } from '@/services/cloud';
+import { authListener, authStateReady } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { captureSentryException } from '@/services/crashReporting';
 
-jest.mock('@/services/cloud', () => ({ authListener: jest.fn() }));
+jest.mock('@/services/cloud', () => ({ authListener: jest.fn(), authStateReady: jest.fn() }));
 jest.mock('@/services/etymologyApi', () => ({ getRandomEtymology: jest.fn() }));
 jest.mock('@/services/localStorage', () => ({ getLocalSettings: jest.fn(), setLocalSettings: jest.fn() }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
@@ -43,6 +43,7 @@ beforeEach(() => {
     authCallback = cb;
     return unsubscribe;
   });
+  mocked(authStateReady).mockReset().mockResolvedValue(null);
   mocked(getRandomEtymology).mockReset().mockResolvedValue({ word: 'nature', id: '12', language: 'English' });
   mocked(getLocalSettings).mockReset().mockResolvedValue({ firstAppOpenTimestamp: null, explainedVersions: null });
   mocked(setLocalSettings).mockReset().mockResolvedValue(undefined);
@@ -125,6 +126,89 @@ test('the auth window passes on changed users only, outlives start-up, and ends 
   expect(unsubscribe).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(unsubscribe).toHaveBeenCalledTimes(1);
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Whether `promise` has settled once pending completions have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  return done;
+}
+
+describe('waiting for the auth SDK to restore the session', () => {
+  test('start-up ends only once the session is restored, with its user already handed over', async () => {
+    const restore = deferred<unknown>();
+    mocked(authStateReady).mockReturnValue(restore.promise);
+    const done = run();
+    // The listener's first call comes before the SDK has read the stored session.
+    authCallback(null);
+    expect(await settled(done)).toBe(false);
+    expect(setters.setFirstLoad).toHaveBeenCalled();
+
+    restore.resolve({ uid: 'u1' });
+    expect(await settled(done)).toBe(true);
+    expect(setters.setInitialUser).toHaveBeenCalledWith({ uid: 'u1' });
+  });
+
+  test('the restored user that the listener already reported is not handed over twice', async () => {
+    mocked(authStateReady).mockImplementation(async () => {
+      authCallback({ uid: 'u1' });
+      return { uid: 'u1' };
+    });
+    await run();
+    expect(setters.setInitialUser).toHaveBeenCalledTimes(1);
+  });
+
+  test('a restore that never ends holds start-up for the 2,000 ms window only', async () => {
+    mocked(authStateReady).mockReturnValue(new Promise(() => undefined));
+    const done = run();
+    expect(await settled(done)).toBe(false);
+    jest.advanceTimersByTime(AUTH_WINDOW_MS - 1);
+    expect(await settled(done)).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await settled(done)).toBe(true);
+    expect(setters.setInitialUser).not.toHaveBeenCalled();
+  });
+
+  const throwsAtOnce = () => {
+    throw new Error('no auth');
+  };
+  test.each<[string, () => Promise<unknown>]>([
+    ['fails', () => Promise.reject(new Error('no auth'))],
+    ['throws at once', throwsAtOnce],
+  ])('a restore that %s is written to the console and start-up goes on', async (_label, restore) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mocked(authStateReady).mockImplementation(restore);
+    await run();
+    expect(setters.setFirstLoad).toHaveBeenCalledWith(true);
+    expect(warn).toHaveBeenCalledWith('loadResourcesAsync auth restore error', new Error('no auth'));
+    warn.mockRestore();
+  });
+
+  test('a session restored after the window has closed does not change the start-up user', async () => {
+    const restore = deferred<unknown>();
+    mocked(authStateReady).mockReturnValue(restore.promise);
+    const done = run();
+    jest.advanceTimersByTime(AUTH_WINDOW_MS);
+    await done;
+    restore.resolve({ uid: 'late' });
+    await settled(restore.promise);
+    expect(setters.setInitialUser).not.toHaveBeenCalled();
+  });
 });
 
 test('handleLoadingError reports "App Loading error" with the error', () => {

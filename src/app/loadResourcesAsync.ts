@@ -4,7 +4,7 @@
  */
 import { envConfig } from '@/config/envConfig';
 import { UPDATE_INFO_VERSION } from '@/config/constants';
-import { authListener, type AuthUser } from '@/services/cloud';
+import { authListener, authStateReady, type AuthUser } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { captureSentryException } from '@/services/crashReporting';
@@ -12,7 +12,11 @@ import type { StartingEtymology } from '@/navigation/MainNavigator';
 
 export type { StartingEtymology };
 
-/** How long start-up listens to the auth state for an already signed-in user. */
+/**
+ * How long start-up listens to the auth state for an already signed-in user. Start-up also
+ * waits, at most this long from its start, until the auth SDK has restored the session
+ * kept on the device, so a signed-in user's first screen is never the sign-in screen.
+ */
 export const AUTH_WINDOW_MS = 2000;
 
 /** The start word until the random one arrives. */
@@ -38,14 +42,30 @@ export async function loadResourcesAsync(
 ): Promise<void> {
   // The auth window: runs on after start-up has ended, until its timer fires.
   let currentUser: AuthUser | null = null;
-  const unsubscribe = authListener((user) => {
+  let windowOpen = true;
+  const takeUser = (user: AuthUser | null | undefined) => {
     const next = user ?? null;
-    if (JSON.stringify(next) !== JSON.stringify(currentUser)) {
+    if (windowOpen && JSON.stringify(next) !== JSON.stringify(currentUser)) {
       currentUser = next;
       setInitialUser(next);
     }
+  };
+  const unsubscribe = authListener(takeUser);
+  let windowEnded: () => void = () => undefined;
+  const windowEnd = new Promise<void>((resolve) => {
+    windowEnded = resolve;
   });
-  setTimeout(unsubscribe, AUTH_WINDOW_MS);
+  setTimeout(() => {
+    windowOpen = false;
+    unsubscribe();
+    windowEnded();
+  }, AUTH_WINDOW_MS);
+
+  // The session kept on the device is restored by the SDK on its own time; until then the
+  // listener may have reported nobody.
+  const sessionRestored = Promise.resolve()
+    .then(authStateReady)
+    .then(takeUser, (error: unknown) => console.warn('loadResourcesAsync auth restore error', error));
 
   try {
     const random = await getRandomEtymology('English', 'child');
@@ -67,6 +87,8 @@ export async function loadResourcesAsync(
     void setLocalSettings({ firstAppOpenTimestamp: Date.now() });
     setExplainedVersions([envConfig.version, UPDATE_INFO_VERSION]);
   }
+
+  await Promise.race([sessionRestored, windowEnd]);
 }
 
 export default loadResourcesAsync;

@@ -105,6 +105,15 @@ export function authListener(callback: (user: AuthUser | null) => void): () => v
   return onAuthStateChanged(getFirebaseAuth(), (user) => callback(user ? toAuthUser(user) : null));
 }
 
+/**
+ * Resolves once the auth SDK has restored the session kept on the device (or found none),
+ * with the user it holds then.
+ */
+export async function authStateReady(): Promise<AuthUser | null> {
+  await getFirebaseAuth().authStateReady();
+  return getUser();
+}
+
 export function getUser(): AuthUser | null {
   const user = currentSdkUser();
   return user === null ? null : toAuthUser(user);
