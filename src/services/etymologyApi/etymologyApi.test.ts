@@ -373,6 +373,39 @@ describe('answers', () => {
     expect(result.etymologyObjects['1'].word).toBe('magnus');
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['r_2_nodes as a list', { r_2_nodes: [1, 2] }],
+    ['r_2_nodes as a text', { r_2_nodes: 'nodes' }],
+    ['r_2_nodes as a number', { r_2_nodes: 7 }],
+    ['a broken record of a word the view does not show', { words: { 1: { _id: 1, word: 'magnus' }, 9: { word: 'no id' } } }],
+    ['a record of a word the view does not show with null entries', { words: { 1: { _id: 1, word: 'magnus' }, 9: { _id: 9, entries: [null] } } }],
+  ])('a kin answer with %s is kept', async (_what, change) => {
+    const kin_list = { 1: { branch: 'B', branch_number: 0, groups: [5] } };
+    const groups = { 5: { ancestor: 1, definition: 'big', progeny_count: 3, ancestor_group: 4 } };
+    reply = () => answer({ kin_list, main_id: 1, words: { 1: { _id: 1, word: 'magnus' } }, groups, ...change });
+    const result = await api.updateKin('1');
+    expect(result).toMatchObject({ kinList: kin_list, mainId: '1', groups });
+    expect(result.etymologyObjects['1'].word).toBe('magnus');
+    expect(reporting.reportException).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, unknown]>([
+    ['a list', [{ _id: 1, word: 'magnus' }]],
+    ['a text', 'words'],
+  ])('a kin answer whose words are %s keeps its picture, without word records', async (_what, wordsValue) => {
+    const kin_list = { 1: { branch: 'B', branch_number: 0, groups: [] } };
+    reply = () => answer({ kin_list, main_id: 1, words: wordsValue, groups: {}, r_2_nodes: {} });
+    const result = await api.updateKin('1');
+    expect(result).toMatchObject({ kinList: kin_list, mainId: '1', etymologyObjects: {} });
+    expect(reporting.reportException).not.toHaveBeenCalled();
+  });
+
+  test('a kin answer whose shown word cannot be built falls back', async () => {
+    reply = () =>
+      answer({ kin_list: { 1: { branch: 'B', branch_number: 0, groups: [] } }, main_id: 1, words: { 1: { word: 'no id' } }, groups: {} });
+    expect((await api.updateKin('1')).mainId).toBe('4085');
+  });
+
   test('a word under both progeny and root takes the root record', async () => {
     reply = () =>
       answer({
@@ -406,6 +439,18 @@ describe('answers', () => {
       data: [{ search_name: 'Latin', true_name: 'Latin', word_count: 9, icon: 'Search', type: 'language' }],
       order: 43,
     });
+  });
+
+  test.each<[string, unknown, string | undefined]>([
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+    ['a text', 'mag', 'mag'],
+    ['a number', 12, '12'],
+  ])('an autocomplete search_term that is %s gives %s', async (_what, term, expected) => {
+    reply = () => answer({ auto_complete_data: [], order: 1, ...(term === undefined ? {} : { search_term: term }) });
+    const result = await api.updateAutoCompleteWords('mag', english);
+    expect(result.search_term).toBe(expected);
+    expect('search_term' in result).toBe(expected !== undefined);
   });
 
   test('an exact search gives the first item unchanged', async () => {

@@ -90,14 +90,36 @@ export function transformTree(answer: unknown, askedId: string): TreeResult {
   return { tree, connections, etymologyObjects, affixes };
 }
 
+/**
+ * The kin answer's word records that the app reads: those of the listed words, the centre
+ * word and the clusters' ancestors. Other records, and a `words` that is not a map, do
+ * not decide whether the answer is used; a missing record is drawn as a missing word.
+ */
+function kinWordObjects(value: unknown, readIds: string[]): Record<string, EtymologyObject> {
+  if (!isMap(value)) return {};
+  const read: Record<string, WordData | null> = {};
+  for (const key of readIds) {
+    if (Object.prototype.hasOwnProperty.call(value, key)) read[key] = value[key] as WordData | null;
+  }
+  return EtymologyObject.createDict(read);
+}
+
 export function transformKin(answer: unknown): KinResult {
   const a = map(answer, 'kin answer');
+  const kinList = map<KinListEntry>(a.kin_list, 'kin_list');
+  const mainId = id(a.main_id, 'main_id');
+  const groups = map<KinGroup>(a.groups, 'kin groups');
+  const ancestors = Object.values(groups)
+    .map((group) => (isMap(group) ? group.ancestor : undefined))
+    .filter((ancestor): ancestor is string | number => typeof ancestor === 'string' || typeof ancestor === 'number')
+    .map(String);
   return {
-    kinList: map<KinListEntry>(a.kin_list, 'kin_list'),
-    mainId: id(a.main_id, 'main_id'),
-    etymologyObjects: EtymologyObject.createDict(words(a.words, 'kin words')),
-    groups: map<KinGroup>(a.groups, 'kin groups'),
-    r_2_nodes: a.r_2_nodes === undefined || a.r_2_nodes === null ? {} : map(a.r_2_nodes, 'r_2_nodes'),
+    kinList,
+    mainId,
+    etymologyObjects: kinWordObjects(a.words, [...Object.keys(kinList), mainId, ...ancestors]),
+    groups,
+    // Carried through unread, so its shape never decides: anything but a map is dropped.
+    r_2_nodes: isMap(a.r_2_nodes) ? a.r_2_nodes : {},
   };
 }
 
@@ -125,7 +147,8 @@ export function transformAutoComplete(answer: unknown, type: AutoCompleteItem['t
   const order = typeof a.order === 'string' && a.order.trim() !== '' ? Number(a.order) : a.order;
   if (typeof order !== 'number' || !Number.isFinite(order)) throw new TypeError('order is not a number');
   const result: AutoCompleteResult = { data, order };
-  if (a.search_term !== undefined) result.search_term = String(a.search_term);
+  // A null term is no term: it must not become the text "null".
+  if (a.search_term !== undefined && a.search_term !== null) result.search_term = String(a.search_term);
   return result;
 }
 
