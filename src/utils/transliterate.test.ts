@@ -8,6 +8,10 @@ describe('transliterate_only_complex', () => {
     expect(transliterate_only_complex(text)).toBeUndefined();
   });
 
+  test.each(['𐌺𐌿𐌽𐌹', '*𐌺𐌿𐌽𐌹', '😀'])('%p has no Latin form: no value, not an empty text', (text) => {
+    expect(transliterate_only_complex(text)).toBeUndefined();
+  });
+
   test.each(['*bʰer-', 'straße', 'æsc', 'word2', 'h₀x'])('%p is transliterated', (text) => {
     expect(transliterate_only_complex(text)).toEqual(expect.any(String));
   });

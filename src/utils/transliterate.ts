@@ -42,7 +42,15 @@ function full_transliteration(text: string): string {
   return transliterateToLatin(replaced);
 }
 
-/** The Latin form of a word written in another script, or undefined when it needs none. */
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/**
+ * The Latin form of a word written in another script, or undefined when it needs none or
+ * has none: a script the transliterator does not know (Gothic, say) comes back without
+ * a letter, and that is no Latin form to show.
+ */
 export function transliterate_only_complex(text: string): string | undefined {
-  return needs_transliteration(text) ? full_transliteration(text) : undefined;
+  if (!needs_transliteration(text)) return undefined;
+  const latin = full_transliteration(text);
+  return LETTER_OR_DIGIT.test(latin) ? latin : undefined;
 }
