@@ -51,7 +51,7 @@ describe('in the word browser', () => {
 
     await pressTestId('tab-Tree');
     expect(loadedIds()).toEqual({ Tree: ['93385'], Kin: [], Progeny: [], Detail: ['93385'] });
-    expect(screen.getByTestId('tab-body-Tree-count')).toHaveTextContent('2 rows');
+    expect(screen.getByTestId('tree-row-1')).toBeTruthy();
 
     await pressTestId('tab-Detail');
     await pressTestId('tab-Tree');
@@ -70,7 +70,7 @@ describe('in the word browser', () => {
       });
       await settle();
     }
-    expect(screen.getByTestId('tab-body-Tree-word')).toHaveTextContent('word 93385');
+    expect(screen.getByTestId('tree-leaf-93385-word')).toHaveTextContent('word 93385');
     expect(loadedIds()).toEqual({ Tree: ['93385', '77'], Kin: [], Progeny: [], Detail: [] });
   });
 

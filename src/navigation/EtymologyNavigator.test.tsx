@@ -130,7 +130,7 @@ describe('the history strip', () => {
     await settle();
     expect(screen.queryByTestId('navigation-strip')).toBeNull();
     expect(screen.queryByTestId('nav-bar-spacer')).toBeNull();
-    expect(screen.getByTestId('tab-body-Tree')).toBeTruthy();
+    expect(screen.getByTestId('tree-view')).toBeTruthy();
   });
 });
 

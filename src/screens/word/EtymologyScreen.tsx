@@ -22,6 +22,7 @@ import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySea
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
+import { Tree } from '@/screens/word/tree/Tree';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -41,7 +42,7 @@ export { searchNameOf, searchPreview };
 function TabBody({ tab }: { tab: string }) {
   switch (tab) {
     case 'Tree':
-      return <TabBodyPlaceholder tab="Tree" />;
+      return <Tree />;
     case 'Kin':
       return <TabBodyPlaceholder tab="Kin" />;
     case 'Progeny':

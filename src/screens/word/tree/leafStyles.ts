@@ -1,0 +1,60 @@
+/** Text and card styles shared by a tree leaf and its line of descendants. */
+import { StyleSheet } from 'react-native';
+
+import { normalize, pd, shadowPadding, metrics } from '@/config/metrics';
+import { palette } from '@/config/palette';
+
+export const LEAF_MIN_HEIGHT = normalize(65);
+export const LEAF_RADIUS = normalize(13);
+
+export const leafStyles = StyleSheet.create({
+  card: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginHorizontal: pd,
+    marginBottom: shadowPadding,
+    padding: pd,
+    minHeight: LEAF_MIN_HEIGHT,
+    borderRadius: LEAF_RADIUS,
+    backgroundColor: palette.treeLeaf,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  focus: { borderWidth: 4, borderColor: palette.wmSelectionBlue },
+  language: { fontWeight: 'bold', fontSize: metrics.leafLanguageSize },
+  word: { fontWeight: 'bold', fontSize: metrics.leafWordSize, color: palette.leafWord, textAlign: 'center' },
+  transliteration: {
+    fontWeight: '600',
+    fontSize: metrics.leafTransliterationSize,
+    color: palette.leafWord,
+    textAlign: 'center',
+  },
+  block: { alignSelf: 'stretch', justifyContent: 'center' },
+  definition: {
+    textAlign: 'center',
+    fontSize: metrics.leafDefinitionSize,
+    lineHeight: metrics.leafDefinitionLineSize,
+    fontWeight: '300',
+    color: palette.leafDefinition,
+  },
+  progeny: {
+    textAlign: 'center',
+    fontSize: metrics.leafDefinitionSize,
+    lineHeight: metrics.leafDefinitionLineSize,
+    fontWeight: '200',
+    color: palette.leafDefinition,
+  },
+  link: { textDecorationLine: 'underline' },
+  rule: {
+    alignSelf: 'center',
+    width: 30,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.wmGray,
+    marginVertical: pd / 2,
+  },
+  testId: { position: 'absolute', top: 2, right: 6, fontSize: 9, color: palette.wmLightGray },
+});
