@@ -79,6 +79,30 @@ describe('Random', () => {
     expect(random.mock.calls).toEqual([['English', type]]);
   });
 
+  test('a second press while the first word is on its way opens nothing more', async () => {
+    const answers: ((word: object) => void)[] = [];
+    const held = () => new Promise((resolve) => answers.push(resolve));
+    random.mockImplementationOnce(held).mockImplementationOnce(held);
+    const h = renderWordBrowser();
+    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('random-button'));
+      fireEvent.press(screen.getByTestId('random-button'));
+    });
+    expect(random).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answers.forEach((answer, i) => answer({ id: `r${i}`, word: `random ${i}`, language: 'English' }));
+    });
+    await settle();
+    expect(stackView(h.wordStack())).toEqual({ ids: ['93385', 'r0'], current: 1 });
+
+    // Once it has opened, Random asks again.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('random-button'));
+    });
+    expect(random).toHaveBeenCalledTimes(2);
+  });
+
   test('an empty answer opens nothing', async () => {
     random.mockResolvedValueOnce({});
     const h = renderWordBrowser();

@@ -22,7 +22,6 @@ import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySea
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
-import { Tree } from '@/screens/word/tree/Tree';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -42,7 +41,7 @@ export { searchNameOf, searchPreview };
 function TabBody({ tab }: { tab: string }) {
   switch (tab) {
     case 'Tree':
-      return <Tree />;
+      return <TabBodyPlaceholder tab="Tree" />;
     case 'Kin':
       return <TabBodyPlaceholder tab="Kin" />;
     case 'Progeny':
@@ -82,9 +81,18 @@ export function EtymologyScreen() {
 
   const openMenu = useCallback(() => navigation.dispatch(StackActions.push('Menu')), [navigation]);
 
+  // One random word per press: presses while a request is on its way are ignored.
+  const randomInFlight = useRef(false);
   const loadRandomEtymology = useCallback(async () => {
-    const randomType = isWordTab(tab) ? RANDOM_TYPES[tab] : 'any';
-    const answer = await getRandomEtymology(searchName, randomType);
+    if (randomInFlight.current) return;
+    randomInFlight.current = true;
+    let answer: Awaited<ReturnType<typeof getRandomEtymology>>;
+    try {
+      const randomType = isWordTab(tab) ? RANDOM_TYPES[tab] : 'any';
+      answer = await getRandomEtymology(searchName, randomType);
+    } finally {
+      randomInFlight.current = false;
+    }
     if (!answer || answer.id === undefined || answer.id === null || String(answer.id) === '') return;
     const id = String(answer.id);
     const params: WordRouteParams = {
