@@ -183,7 +183,7 @@ describe('storeUserInformation', () => {
         [guest.uid]: { enabled: false, expoNotificationsToken: TOKEN, dailyNotificationTime: TIME, timestamp: expect.any(Number) },
       },
     });
-    expect(crashReporter.setUser).not.toHaveBeenCalled();
+    expect(crashReporter.setUser).toHaveBeenCalledWith({ id: guest.uid });
   });
 
   test('with no user writes nothing', async () => {
@@ -191,6 +191,19 @@ describe('storeUserInformation', () => {
     await storeUserInformation();
     expect(await cloud().read('/')).toBeNull();
     expect(captureSentryException).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a sign-out', async () => null],
+    ['a guest sign-in', async () => (await signInGuest()).uid],
+  ])("after %s the crash reports no longer name the previous user", async (_what, next) => {
+    const account = await signInRegistered(cloud());
+    await storeUserInformation();
+    expect(crashReporter.setUser).toHaveBeenLastCalledWith({ id: account.uid, email: account.email });
+    await signOutApp();
+    const uid = await next();
+    await storeUserInformation();
+    expect(crashReporter.setUser).toHaveBeenLastCalledWith(uid === null ? null : { id: uid });
   });
 });
 

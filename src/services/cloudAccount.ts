@@ -177,9 +177,15 @@ async function readDailyNotificationTime(): Promise<unknown> {
 export async function storeUserInformation(): Promise<void> {
   const [token, dailyNotificationTime] = await Promise.all([getNotificationToken(), readDailyNotificationTime()]);
   const user = currentSdkUser();
-  if (user === null) return;
+  // Reports name the user of the moment: nobody after a sign-out, and a guest by its id
+  // alone, so no report carries the previous user's id or e-mail.
+  if (user === null) {
+    crashReporter.setUser(null);
+    return;
+  }
 
   if (user.isAnonymous) {
+    crashReporter.setUser({ id: user.uid });
     try {
       await update(dbRef(childPath('notifications', user.uid)), {
         expoNotificationsToken: token,
