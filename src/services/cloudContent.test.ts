@@ -1,6 +1,7 @@
 import { eventually, signInGuest, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
+import { dbRef, get } from '@/platform/firebase';
 import { showMessage } from '@/platform/flashMessage';
 import { canOpenURL, openURL } from '@/platform/linking';
 import {
@@ -219,14 +220,46 @@ describe('recommendVersionUpdateIfApplicable', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  test('a missing record for the platform is reported and nothing is shown', async () => {
-    await cloud().seed('latest_version', { android: { latestVersion: '9.0.0', message: '' } });
+  test.each<[string, Record<string, unknown> | null]>([
+    ['a platform without a record (as the web build has none)', { android: { latestVersion: '9.0.0', message: '' } }],
+    ['no version records at all', null],
+  ])('%s is no fault: nothing is reported and nothing is shown', async (_what, records) => {
+    if (records !== null) await cloud().seed('latest_version', records);
+    recommendVersionUpdateIfApplicable();
+    // A second read on the app's own connection is answered after the function's read.
+    expect((await get(dbRef('latest_version'))).val()).toEqual(records);
+    await Promise.resolve();
+    expect(captureSentryMessage).not.toHaveBeenCalled();
+    expect(captureSentryException).not.toHaveBeenCalled();
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  test('a record without a latest version is reported and nothing is shown', async () => {
+    await cloud().seed('latest_version', { ios: { message: 'no version' } });
     recommendVersionUpdateIfApplicable();
     await eventually(() => (captureSentryMessage as jest.Mock).mock.calls.length > 0, 'the report');
     expect(captureSentryMessage).toHaveBeenCalledWith(expect.stringContaining('ios'), {
       other: { fn_name: 'recommendVersionUpdateIfApplicable', database: 'latest_version', uid: undefined },
     });
     expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  test('a database configuration that cannot be used is reported, not thrown at the caller', () => {
+    jest.isolateModules(() => {
+      jest.doMock('@/config/buildSettings', () => ({
+        ...jest.requireActual('@/config/buildSettings'),
+        USE_LOCAL_CLOUD: false,
+        FIREBASE_DATABASE_URL: 'not a database address',
+      }));
+      const isolated = require('@/services/cloudContent') as typeof import('@/services/cloudContent');
+      const reporting = require('@/services/crashReporting') as { captureSentryException: jest.Mock };
+      expect(() => isolated.recommendVersionUpdateIfApplicable()).not.toThrow();
+      expect(reporting.captureSentryException).toHaveBeenCalledWith(expect.any(Error), {
+        err: expect.any(Error),
+        other: expect.objectContaining({ fn_name: 'recommendVersionUpdateIfApplicable', database: 'latest_version' }),
+      });
+      void (require('@/platform/firebase') as typeof import('@/platform/firebase')).shutdownFirebase();
+    });
   });
 });
 

@@ -26,7 +26,7 @@ import { canOpenURL, openURL } from '@/platform/linking';
 import { getUser } from '@/services/cloudAccount';
 import { childPath } from '@/services/cloudPaths';
 import { captureSentryMessage } from '@/services/crashReporting';
-import { handleFirebaseError } from '@/services/handleFirebaseError';
+import { handleFirebaseError, type FailureContext } from '@/services/handleFirebaseError';
 import { versionCompare } from '@/utils/versionCompare';
 
 /** A word as the cloud records name it: its id, text and language. */
@@ -214,26 +214,19 @@ async function openStorePage(url: string): Promise<void> {
   }
 }
 
-/** Advises an update, in a flash message that opens the store page, when a newer version is published. */
-export function recommendVersionUpdateIfApplicable(): void {
-  const platform = platformOS();
-  const context = {
-    fn_name: 'recommendVersionUpdateIfApplicable',
-    database: 'latest_version',
-    uid: getUser()?.uid,
-  };
+function readLatestVersion(platform: string, context: FailureContext): void {
   get(dbRef('latest_version'))
     .then((snapshot) => {
       const records: unknown = snapshot.val();
-      const record =
-        records !== null && typeof records === 'object'
-          ? ((records as Record<string, unknown>)[platform] as Partial<LatestVersionRecord> | undefined)
-          : undefined;
-      if (record === null || typeof record !== 'object' || typeof record.latestVersion !== 'string') {
+      const record: unknown =
+        records !== null && typeof records === 'object' ? (records as Record<string, unknown>)[platform] : undefined;
+      // A platform that has no version record (the web build) has nothing to advise: not a fault.
+      if (record === undefined || record === null) return;
+      const { latestVersion, message } = (typeof record === 'object' ? record : {}) as Partial<LatestVersionRecord>;
+      if (typeof latestVersion !== 'string') {
         captureSentryMessage(`recommendVersionUpdateIfApplicable: no latest version for ${platform}`, { other: context });
         return;
       }
-      const { latestVersion, message } = record;
       if (versionCompare(envConfig.version, latestVersion) >= 0) return;
       const url = storePageUrl(platform);
       showMessage({
@@ -246,6 +239,21 @@ export function recommendVersionUpdateIfApplicable(): void {
       });
     })
     .catch((err: unknown) => handleFirebaseError(err, context, undefined));
+}
+
+/**
+ * Advises an update, in a flash message that opens the store page, when a newer version
+ * is published. Returns at once and never throws, not even when the cloud handles cannot
+ * be made (a broken database configuration): that is reported like a failed read.
+ */
+export function recommendVersionUpdateIfApplicable(): void {
+  const context: FailureContext = { fn_name: 'recommendVersionUpdateIfApplicable', database: 'latest_version' };
+  try {
+    context.uid = getUser()?.uid;
+    readLatestVersion(platformOS(), context);
+  } catch (err) {
+    handleFirebaseError(err, context, undefined);
+  }
 }
 
 // Review schedule
