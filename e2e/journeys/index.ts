@@ -4,6 +4,7 @@ import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
 import { loginSmallScreen } from './loginSmallScreen';
+import { familyOwnWord, familySmallScreen, familyView } from './kin';
 
 export const journeys: Journey[] = [
   firstStart,
@@ -16,4 +17,7 @@ export const journeys: Journey[] = [
   offlineFallback,
   googleSignIn,
   loginSmallScreen,
+  familyView,
+  familyOwnWord,
+  familySmallScreen,
 ];

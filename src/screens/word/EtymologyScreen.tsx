@@ -22,6 +22,7 @@ import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySea
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
+import { KinRerenderProtector } from '@/screens/word/kin/KinView';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -43,7 +44,7 @@ function TabBody({ tab }: { tab: string }) {
     case 'Tree':
       return <TabBodyPlaceholder tab="Tree" />;
     case 'Kin':
-      return <TabBodyPlaceholder tab="Kin" />;
+      return <KinRerenderProtector />;
     case 'Progeny':
       return <TabBodyPlaceholder tab="Progeny" />;
     case 'Detail':

@@ -3,7 +3,8 @@
  * the views, it reads its tab's data field: absent shows the loading screen, null the
  * not-available screen, and a record a short summary of the loaded word.
  */
-import React from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import React, { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -12,7 +13,7 @@ import { UNKNOWN_ID } from '@/config/constants';
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useComponentData, type ComponentDataState } from '@/controllers/ComponentDataContext';
-import type { WordTabName } from '@/navigation/EtyStackRouter';
+import type { TabRouteParams, WordTabName } from '@/navigation/EtyStackRouter';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 
@@ -77,17 +78,19 @@ export type TabBodyPlaceholderProps = { tab: WordTabName };
 
 export function TabBodyPlaceholder({ tab }: TabBodyPlaceholderProps) {
   const [data] = useComponentData();
+  // The cluster a Family leaf chose (read without a route too, as the tests draw it bare).
+  const group = (useContext(NavigationRouteContext)?.params as Partial<TabRouteParams> | undefined)?.group;
   const { value, summarize } = fieldOf(tab, data);
   if (value === undefined) return <LoadingScreen />;
   if (value === null) return <NotAvailableScreen type="NoInternet" />;
   return (
     <ErrorBoundary file="TabBodyPlaceholder">
-      <WordSummary tab={tab} summary={summarize()} />
+      <WordSummary tab={tab} summary={summarize()} group={group} />
     </ErrorBoundary>
   );
 }
 
-function WordSummary({ tab, summary }: { tab: WordTabName; summary: Summary }) {
+function WordSummary({ tab, summary, group }: { tab: WordTabName; summary: Summary; group?: string }) {
   const { word, count, countLabel } = summary;
   return (
     <View style={styles.container} testID={`tab-body-${tab}`}>
@@ -103,6 +106,11 @@ function WordSummary({ tab, summary }: { tab: WordTabName; summary: Summary }) {
       <Text style={styles.detail} testID={`tab-body-${tab}-count`}>
         {`${count} ${countLabel}`}
       </Text>
+      {group !== undefined ? (
+        <Text style={styles.detail} testID={`tab-body-${tab}-group`}>
+          {`cluster ${group}`}
+        </Text>
+      ) : null}
     </View>
   );
 }
