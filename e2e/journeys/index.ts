@@ -4,6 +4,7 @@ import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
 import { loginSmallScreen } from './loginSmallScreen';
+import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
 
 export const journeys: Journey[] = [
@@ -17,6 +18,9 @@ export const journeys: Journey[] = [
   offlineFallback,
   googleSignIn,
   loginSmallScreen,
+  searchPickSuggestion,
+  searchUnknownWord,
+  searchLanguageChooser,
   familyView,
   familyOwnWord,
   familySmallScreen,

@@ -19,6 +19,7 @@ import { platformOS } from '@/platform/device';
 import { getRandomEtymology, updateAutoCompleteWords } from '@/services/etymologyApi';
 import { AutoCompleteList } from '@/screens/word/search/AutoCompleteList';
 import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySearchBar';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
@@ -138,9 +139,13 @@ export function EtymologyScreen() {
           loadEmptyResults={loadEmptyResults}
         />
         {searching ? (
-          <Pressable testID="cancel-button" accessibilityRole="button" onPress={cancelSearch} style={styles.textButton}>
-            <Text style={styles.textButtonTitle}>Cancel</Text>
-          </Pressable>
+          // In a browser the press would take the focus from the field first, and "Random",
+          // drawn in Cancel's place at once, would take the click.
+          <View {...keepFieldFocusProps}>
+            <Pressable testID="cancel-button" accessibilityRole="button" onPress={cancelSearch} style={styles.textButton}>
+              <Text style={styles.textButtonTitle}>Cancel</Text>
+            </Pressable>
+          </View>
         ) : (
           <Pressable
             testID="random-button"
