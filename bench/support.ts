@@ -81,18 +81,19 @@ export async function timeToPaint(page: Page, testId: string, isDone: string, ar
 
 /** Starts recording animation frames longer than `limitMs` in the page. */
 export async function startLongFrames(page: Page, limitMs = 50): Promise<void> {
-  await page.evaluate((limit) => {
-    const w = window as unknown as { __benchLong: number[]; __benchStop: boolean };
-    w.__benchLong = [];
-    w.__benchStop = false;
+  // A text, not a function: the page cannot see the helpers the compiler adds to named functions.
+  await page.evaluate(`(() => {
+    const limit = ${Number(limitMs)};
+    window.__benchLong = [];
+    window.__benchStop = false;
     let last = performance.now();
-    const tick = (now: number) => {
-      if (now - last > limit) w.__benchLong.push(now - last);
+    const tick = (now) => {
+      if (now - last > limit) window.__benchLong.push(now - last);
       last = now;
-      if (!w.__benchStop) requestAnimationFrame(tick);
+      if (!window.__benchStop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
-  }, limitMs);
+  })()`);
 }
 
 /** Stops recording and hands back the long frames' lengths (ms). */
