@@ -8,24 +8,29 @@ import { median, openGeneratedWord, timeToPaint, type BenchContext, type Figure 
 
 const ROUNDS = 3;
 
-/** Every word leaf and cluster leaf of the answer is in the page. */
+/**
+ * Every word leaf is in the page, and a cluster leaf. The picture commits in one piece, so
+ * the first frame that holds them all holds every leaf and line. (Not every cluster of the
+ * answer is drawn: a word has at most six slots, some taken by its neighbours' clusters.)
+ */
 const ALL_LEAVES = `
-  const ids = arg;
-  return ids.every((id) => document.querySelector('[data-testid="' + id + '"]') !== null);
+  return arg.every((id) => document.querySelector('[data-testid="kin-word-' + id + '"]') !== null) &&
+    document.querySelector('[data-testid^="kin-cluster-"]') !== null;
 `;
 
-async function paintTime(ctx: BenchContext, kin: GeneratedKin): Promise<number> {
-  const leafIds = [...kin.wordIds.map((id) => `kin-word-${id}`), ...kin.clusterIds.map((id) => `kin-cluster-${id}`)];
+async function paintTime(ctx: BenchContext, kin: GeneratedKin): Promise<{ ms: number; clusters: number }> {
   const times: number[] = [];
+  let clusters = 0;
   for (let i = 0; i < ROUNDS; i += 1) {
     const { context, page } = await openGeneratedWord(ctx, kin.mainId);
     try {
-      times.push(await timeToPaint(page, 'tab-Kin', ALL_LEAVES, leafIds));
+      times.push(await timeToPaint(page, 'tab-Kin', ALL_LEAVES, kin.wordIds));
+      clusters = await page.locator('[data-testid^="kin-cluster-"]').count();
     } finally {
       await context.close();
     }
   }
-  return median(times);
+  return { ms: median(times), clusters };
 }
 
 export const kinPaint: Figure = {
@@ -33,14 +38,14 @@ export const kinPaint: Figure = {
   async run(ctx) {
     const small = addGeneratedKin(ctx.generated, { firstId: 9_100_000, wordCount: 3, clusterCount: 6 });
     const large = addGeneratedKin(ctx.generated, { firstId: 9_200_000, wordCount: 30, clusterCount: 120 });
-    const smallMs = await paintTime(ctx, small);
-    const largeMs = await paintTime(ctx, large);
-    const ratio = largeMs / smallMs;
+    const smallRun = await paintTime(ctx, small);
+    const largeRun = await paintTime(ctx, large);
+    const ratio = largeRun.ms / smallRun.ms;
     return [
       {
         line:
           `kin: 30 words + 120 clusters over 3 words + 6 clusters paint time: ${ratio.toFixed(2)} (goal <= 4)` +
-          ` [${largeMs.toFixed(0)} ms / ${smallMs.toFixed(0)} ms]`,
+          ` [${largeRun.ms.toFixed(0)} ms / ${smallRun.ms.toFixed(0)} ms; clusters drawn ${largeRun.clusters} / ${smallRun.clusters}]`,
       },
     ];
   },
