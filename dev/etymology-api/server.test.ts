@@ -347,3 +347,25 @@ describe('/get_pronunciation', () => {
     expect(reply.headers['content-range']).toMatch(/^bytes 0-1\/\d+$/);
   });
 });
+
+describe('answers given at start-up', () => {
+  test('come before the sample data, which answers whatever they leave undefined', async () => {
+    const seen: string[] = [];
+    const own = await startEtymologyApi({
+      port: 0,
+      answer: (endpoint, q) => {
+        seen.push(`${endpoint} ${q.get('id') ?? ''}`);
+        return endpoint === 'get_kin' && q.get('id') === '9100000' ? { kin_list: {}, main_id: 9100000 } : undefined;
+      },
+    });
+    try {
+      const generated = await request(`${own.url}/prod/get_kin?id=9100000`);
+      expect(JSON.parse(generated.body.toString('utf8'))).toEqual({ kin_list: {}, main_id: 9100000 });
+      const sample = JSON.parse((await request(`${own.url}/prod/get_kin?id=93385`)).body.toString('utf8'));
+      expect(sample.main_id).toBe(93385);
+      expect(seen).toEqual(['get_kin 9100000', 'get_kin 93385']);
+    } finally {
+      await own.close();
+    }
+  });
+});
