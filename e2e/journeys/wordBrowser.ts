@@ -30,17 +30,17 @@ export const randomThenSlideBack: Journey = {
     const { page } = ctx;
     const start = await signInAsGuest(ctx);
     await visible(page, 'tab-Detail').click();
-    await expectVisibleText(page, 'tab-body-Detail-word', start.word);
+    await expectVisibleText(page, 'detail-word', start.word);
     const loadsBefore = detailLoads(ctx, start.id);
 
     let second = await openRandomWord(page);
     // The stand-in may hand back the word on screen; ask again until it is another one.
     for (let i = 0; i < 5 && second.id === start.id; i += 1) second = await openRandomWord(page);
-    await expectVisibleText(page, 'tab-body-Detail-word', second.word);
+    await expectVisibleText(page, 'detail-word', second.word);
     await expectVisibleText(page, 'nav-item-1-word', second.word);
 
     await visible(page, 'nav-item-0').click();
-    await expectVisibleText(page, 'tab-body-Detail-word', start.word);
+    await expectVisibleText(page, 'detail-word', start.word);
     if (detailLoads(ctx, start.id) !== loadsBefore) throw new Error('sliding back loaded the first word again');
   },
 };

@@ -47,7 +47,7 @@ describe('in the word browser', () => {
     renderWordBrowser({ start: { ...START_WORD, screen: 'Detail' } });
     await settle();
     expect(loadedIds()).toEqual({ Tree: [], Kin: [], Progeny: [], Detail: ['93385'] });
-    expect(screen.getByTestId('detail-word')).toHaveTextContent(/^word 93385/);
+    expect(screen.getByTestId('detail-word')).toHaveTextContent('word 93385', { exact: true });
 
     await pressTestId('tab-Tree');
     expect(loadedIds()).toEqual({ Tree: ['93385'], Kin: [], Progeny: [], Detail: ['93385'] });

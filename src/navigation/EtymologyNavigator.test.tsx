@@ -183,6 +183,6 @@ describe('version notes prompt', () => {
 test('the stack opens on the start word with its parameters', async () => {
   const h = renderWordBrowser({ start: { ...START_WORD, screen: 'Detail', params: { tabId: '93385' } } });
   await settle();
-  expect(screen.getByTestId('detail-word')).toHaveTextContent(/^word 93385/);
+  expect(screen.getByTestId('detail-word')).toHaveTextContent('word 93385', { exact: true });
   expect(stackView(h.wordStack())).toEqual({ ids: ['93385'], current: 0 });
 });

@@ -72,8 +72,8 @@ export function DetailData({ etymologyObject }: { etymologyObject: EtymologyObje
       <SelectText style={styles.language} testID="detail-language">
         {language}
       </SelectText>
-      <SelectText style={styles.word} numberOfLines={1} adjustsFontSizeToFit testID="detail-word">
-        {word}
+      <SelectText style={styles.word} numberOfLines={1} adjustsFontSizeToFit testID="detail-word-line">
+        <Text testID="detail-word">{word}</Text>
         {transliteration !== undefined ? (
           <Text style={styles.transliteration} testID="detail-transliteration">{` (${transliteration})`}</Text>
         ) : null}

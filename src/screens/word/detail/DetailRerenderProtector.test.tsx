@@ -169,7 +169,7 @@ describe('the card', () => {
   test('every text of the card can be selected', async () => {
     renderWord({ entries: { '1': { etymology: 'e', pronunciations: ['/ˈkæt/'], pos: { '1': { pos_name: 'noun', definitions: ['d'] } } } } });
     await flush();
-    for (const id of ['detail-language', 'detail-word', 'detail-entry-0-title', 'detail-entry-0-etymology', 'detail-entry-0-pos-0-name', 'detail-entry-0-pos-0-definition-0', 'detail-entry-0-pronunciation-0-ipa', 'detail-entry-0-pronunciation-0-respelling']) {
+    for (const id of ['detail-language', 'detail-word-line', 'detail-entry-0-title', 'detail-entry-0-etymology', 'detail-entry-0-pos-0-name', 'detail-entry-0-pos-0-definition-0', 'detail-entry-0-pronunciation-0-ipa', 'detail-entry-0-pronunciation-0-respelling']) {
       expect(screen.getByTestId(id).props.selectable).toBe(true);
     }
   });
@@ -177,7 +177,8 @@ describe('the card', () => {
   test('a word in another script shows its transliteration', async () => {
     renderWord({ word: 'λόγος', language_name: 'Ancient Greek' });
     await flush();
-    expect(screen.getByTestId('detail-word')).toHaveTextContent('λόγος (logos)');
+    expect(screen.getByTestId('detail-word-line')).toHaveTextContent('λόγος (logos)');
+    expect(screen.getByTestId('detail-word')).toHaveTextContent('λόγος', { exact: true });
   });
 
   test('a Latin-script word has no transliteration', async () => {

@@ -109,6 +109,7 @@ export function HeartIcon({ etymologyObject }: HeartIconProps) {
       accessibilityRole="switch"
       accessibilityLabel="Like"
       accessibilityState={{ checked: liked }}
+      aria-checked={liked}
       onPress={onPress}
       style={styles.circle}
     >

@@ -150,6 +150,7 @@ export function Pronunciation({ pronunciation, testID = 'pronunciation' }: Pronu
         accessibilityRole="button"
         accessibilityLabel={`Play the pronunciation ${label}`}
         accessibilityState={{ busy: audio === 'loading' }}
+        aria-busy={audio === 'loading'}
         onPress={() => void onPress()}
         style={styles.button}
         hitSlop={8}
