@@ -17,16 +17,31 @@ function shownTab(h: ReturnType<typeof renderWordBrowser>) {
   return tabs.routes[tabs.index].name;
 }
 
-test('four buttons in order with their labels; the shown one selected and coloured', async () => {
+test('four tabs in order with their labels; the shown one announced as selected and coloured', async () => {
   renderWordBrowser();
   await settle();
   const labels = ['Tree', 'Family', 'Children', 'Detail'];
   const buttons = ['Tree', 'Kin', 'Progeny', 'Detail'].map((name) => screen.getByTestId(`tab-${name}`));
   buttons.forEach((button, i) => expect(within(button).getByText(labels[i])).toBeTruthy());
-  expect(screen.getAllByRole('button', { name: /^(Tree|Family|Children|Detail)$/ })).toEqual(buttons);
+  expect(screen.getAllByRole('tab', { name: /^(Tree|Family|Children|Detail)$/ })).toEqual(buttons);
+  expect(screen.getByRole('tab', { selected: true })).toBe(buttons[0]);
   expect(buttons.map((b) => b.props.accessibilityState?.selected)).toEqual([true, false, false, false]);
   expect(within(buttons[0]).getByText('Tree')).toHaveStyle({ color: palette.tabIconSelected });
   expect(within(buttons[1]).getByText('Family')).toHaveStyle({ color: palette.tabIconDefault });
+});
+
+test.each([
+  ['Tree', 'Tree'],
+  ['Kin', 'Family'],
+  ['Progeny', 'Children'],
+  ['Detail', 'Detail'],
+])('the %s tab is titled "%s" (the title the web build gives the browser tab), and announced as selected', async (name, title) => {
+  const h = renderWordBrowser();
+  await settle();
+  if (name !== 'Tree') await pressTestId(`tab-${name}`);
+  expect(h.navigationRef.getCurrentRoute()?.name).toBe(name);
+  expect(h.navigationRef.getCurrentOptions()).toMatchObject({ title });
+  expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId(`tab-${name}`));
 });
 
 test('pressing another tab switches to it; pressing the shown tab does nothing', async () => {

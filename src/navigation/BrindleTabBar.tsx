@@ -24,8 +24,10 @@ function TabButton({ routeName, label, focused, icon, onPress }: TabButtonProps)
   return (
     <Pressable
       testID={`tab-${routeName}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      // The web build reads the selection from here only.
+      aria-selected={focused}
       accessibilityLabel={label}
       onPress={onPress}
       style={styles.button}
@@ -66,7 +68,7 @@ export function BrindleTabBar({ state, descriptors, navigation }: BottomTabBarPr
 
   return (
     <View style={styles.container} onLayout={onLayout} testID="brindle-tab-bar">
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
           const focused = state.index === index;

@@ -1,5 +1,5 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
@@ -9,7 +9,7 @@ import { allMeasured, itemReducer, NavigationFlatList, type MeasuredItems } from
 import { renderWordBrowser, settle, stackView, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
-jest.mock('@/services/cloud', () => ({ storeNewWordHistory: jest.fn(async () => undefined) }));
+jest.mock('@/services/cloud', () => require('@/testing/wordBrowserCloudFixture').fakeWordBrowserCloud());
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 
@@ -103,6 +103,19 @@ describe('the strip in the word browser', () => {
     expect(screen.getByTestId('nav-item-0').props.accessibilityState).toEqual({ selected: true });
     measureItems(1);
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
+  });
+
+  test('each item is one button for screen readers, named once by its word and language', async () => {
+    const h = renderWordBrowser();
+    await settle();
+    await push(h, '1');
+    const items = [0, 1].map((i) => screen.getByTestId(`nav-item-${i}`));
+    expect(screen.getAllByRole('button', { name: /^(magnanimous, English|word 1, Latin)$/ })).toEqual(items);
+    expect(screen.getByRole('button', { name: 'word 1, Latin', selected: true })).toBe(items[1]);
+    // The size-keeping copies are hidden from screen readers: each text is exposed once.
+    expect(within(items[1]).getAllByText('word 1')).toHaveLength(1);
+    expect(within(items[1]).getAllByText('Latin')).toHaveLength(1);
+    expect(within(items[1]).getAllByText('word 1', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   test('tapping an older word makes it current and centres it; the order stays', async () => {

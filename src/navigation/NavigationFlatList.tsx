@@ -88,19 +88,23 @@ const StripItem = memo(function StripItem({ route, index, current, recordedWidth
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="button"
+      accessibilityLabel={`${route.word}, ${route.language}`}
       accessibilityState={{ selected: current }}
       onPress={() => onPress(index)}
       onLayout={onLayout}
       style={styles.item}
     >
-      {/* Invisible copies in the current-item style keep every item the same size either way. */}
+      {/* Invisible copies in the current-item style keep every item the same size either way;
+          screen readers hear the item's label once, never these. */}
       <View>
-        <Text numberOfLines={1} style={[styles.language, styles.currentLanguage, styles.reserve]}>
-          {route.language}
-        </Text>
-        <Text numberOfLines={1} style={[styles.word, styles.currentWord, styles.reserve]}>
-          {route.word}
-        </Text>
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Text numberOfLines={1} style={[styles.language, styles.currentLanguage, styles.reserve]}>
+            {route.language}
+          </Text>
+          <Text numberOfLines={1} style={[styles.word, styles.currentWord, styles.reserve]}>
+            {route.word}
+          </Text>
+        </View>
         <View style={styles.overlay}>
           <Text
             numberOfLines={1}

@@ -33,11 +33,16 @@ const tabOptions = Object.fromEntries(
   WORD_TABS.map(({ name, label, icon }) => [
     name,
     {
+      // The title names the tab to the user (the browser tab's title on the web), never the route.
+      title: label,
       tabBarLabel: label,
       tabBarIcon: ({ focused }: { focused: boolean }) => <BrindleIcon brindleType={icon} focused={focused} />,
     },
   ]),
-) as Record<WordTabName, { tabBarLabel: string; tabBarIcon: (props: { focused: boolean }) => React.ReactNode }>;
+) as Record<
+  WordTabName,
+  { title: string; tabBarLabel: string; tabBarIcon: (props: { focused: boolean }) => React.ReactNode }
+>;
 
 const screenOptions = { headerShown: false } as const;
 

@@ -13,10 +13,10 @@ import { settle, stackView } from '@/testing/wordBrowserTestHarness';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({
+  ...require('@/testing/wordBrowserCloudFixture').fakeWordBrowserCloud(),
   authListener: jest.fn(() => () => undefined),
   storeUserInformation: jest.fn(async () => undefined),
   recommendVersionUpdateIfApplicable: jest.fn(),
-  storeNewWordHistory: jest.fn(async () => undefined),
 }));
 jest.mock('@/services/notifications', () => ({
   getPushNotificationPermissionsAsync: jest.fn(async () => 'undetermined'),
