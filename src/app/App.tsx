@@ -49,6 +49,12 @@ function LoadingGradient() {
   );
 }
 
+/**
+ * The container is made without the library's deprecated `navigationInChildEnabled`: an
+ * action meant for a nested navigator names it as its `target`, and a word is opened from
+ * outside the word browser with `openWord` (NavigationService), which reads the whole tree
+ * from the container handed over here.
+ */
 function onContainerRef(container: NavigationContainerRef<ReactNavigation.RootParamList> | null) {
   if (container) NavigationService.setContainer(container);
 }
