@@ -12,7 +12,11 @@ describe('transliterate_only_complex', () => {
     expect(transliterate_only_complex(text)).toBeUndefined();
   });
 
-  test.each(['*bʰer-', 'straße', 'æsc', 'word2', 'h₀x'])('%p is transliterated', (text) => {
+  test.each(['*plattus', '*gakundiz', 'word2', 'ad hoc!'])('%p is its own Latin form: no value', (text) => {
+    expect(transliterate_only_complex(text)).toBeUndefined();
+  });
+
+  test.each(['*bʰer-', 'straße', 'æsc', 'h₀x'])('%p is transliterated', (text) => {
     expect(transliterate_only_complex(text)).toEqual(expect.any(String));
   });
 

@@ -47,10 +47,11 @@ const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 /**
  * The Latin form of a word written in another script, or undefined when it needs none or
  * has none: a script the transliterator does not know (Gothic, say) comes back without
- * a letter, and that is no Latin form to show.
+ * a letter, and that is no Latin form to show. Nor is a form identical to the word: a
+ * reconstructed Latin-script form such as "*plattus" is already its own Latin form.
  */
 export function transliterate_only_complex(text: string): string | undefined {
   if (!needs_transliteration(text)) return undefined;
   const latin = full_transliteration(text);
-  return LETTER_OR_DIGIT.test(latin) ? latin : undefined;
+  return LETTER_OR_DIGIT.test(latin) && latin !== text ? latin : undefined;
 }
