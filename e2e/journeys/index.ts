@@ -4,6 +4,7 @@ import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
 import { loginSmallScreen } from './loginSmallScreen';
+import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './menu';
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
@@ -19,6 +20,10 @@ export const journeys: Journey[] = [
   offlineFallback,
   googleSignIn,
   loginSmallScreen,
+  menuRows,
+  settingsPersist,
+  notificationTime,
+  reviewPrompt,
   detailRespellingAudio,
   detailLikeRegistered,
   detailLikeGuest,

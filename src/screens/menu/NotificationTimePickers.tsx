@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
 import { palette } from '@/config/palette';
+import { platformOS } from '@/platform/device';
 import { AMPM_OPTIONS, HOUR_OPTIONS, MINUTE_OPTIONS } from '@/screens/menu/notificationTime';
 
 export interface NotificationTimePickerProps {
@@ -33,13 +34,17 @@ function columns(props: NotificationTimePickerProps): Column[] {
   ];
 }
 
+// A browser's dropdown shows its own selection beside the column's text; there it shows an
+// arrow only, drawn under the see-through control.
+const webDropdown = platformOS() === 'web';
+
 function OptionPicker({ column, mode }: { column: Column; mode?: 'dropdown' }) {
-  return (
+  const picker = (
     <Picker
       selectedValue={column.index}
       onValueChange={(_value, position) => column.setIndex(position)}
       mode={mode}
-      style={mode ? styles.dropdown : styles.wheel}
+      style={mode ? [styles.dropdown, webDropdown && styles.webDropdown] : styles.wheel}
       itemStyle={styles.item}
       accessibilityLabel={column.caption}
       testID={`time-picker-${column.caption}`}
@@ -48,6 +53,13 @@ function OptionPicker({ column, mode }: { column: Column; mode?: 'dropdown' }) {
         <Picker.Item key={option} label={option} value={i} color="black" />
       ))}
     </Picker>
+  );
+  if (!mode || !webDropdown) return picker;
+  return (
+    <View style={styles.webDropdownBox}>
+      <Text style={styles.webArrow}>{'\u25BE'}</Text>
+      {picker}
+    </View>
   );
 }
 
@@ -89,4 +101,18 @@ const styles = StyleSheet.create({
   selection: { flexDirection: 'row', alignItems: 'center' },
   selected: { fontSize: 22, color: 'black', minWidth: 34, textAlign: 'right' },
   dropdown: { width: 50, color: 'black', fontSize: 22 },
+  webDropdownBox: { width: 50, height: 34, justifyContent: 'center', alignItems: 'center' },
+  webArrow: { position: 'absolute', fontSize: 22, color: palette.wmBlack },
+  webDropdown: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: 34,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: palette.wmGray,
+    borderRadius: 6,
+    cursor: 'pointer',
+  } as object,
 });

@@ -31,7 +31,8 @@ export interface NotificationsScreenProps {
   onCloseAction?: () => void;
 }
 
-const pictureWidth = Math.min(windowWidth - 20, 500);
+// As wide as the column inside the screen's two insets (20 and 10 a side), at most 500.
+const pictureWidth = Math.min(windowWidth - 60, 500);
 
 export function NotificationsScreen({ navigation, welcomeSequence = false, onCloseAction }: NotificationsScreenProps) {
   const [{ values }, dispatch] = useSettings();

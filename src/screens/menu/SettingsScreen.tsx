@@ -44,6 +44,7 @@ export function SettingsSwitch({ item }: { item: string }) {
         accessibilityRole="switch"
         accessibilityLabel={title}
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         testID={`settings-switch-${item}`}
         trackColor={{ false: palette.wmGray, true: palette.darkTintColor }}
         thumbColor={palette.wmWhite}
