@@ -1,6 +1,7 @@
 /**
  * One database (one namespace): its data, the access checks of every operation and
- * the change feed that listeners follow.
+ * the change feed that listeners follow. Paths come in normal form (`normalPath`);
+ * written data is checked here and refused with an `InvalidRequest`.
  */
 import type { RulesAuth, RulesEngine } from './rules';
 import {
@@ -15,6 +16,7 @@ import {
   type Json,
   type WireQuery,
 } from './tree';
+import { checkMerge, checkWrite } from './validate';
 
 /** Who asks: an admin (REST face, "owner" token) bypasses the rules. */
 export type Principal = { admin: true } | { admin: false; auth: RulesAuth | null };
@@ -58,6 +60,7 @@ export class Namespace {
 
   /** Set; with `hash`, a compare-and-set against the current node's hash. */
   set(who: Principal, path: string, value: unknown, hash?: string): WriteStatus {
+    checkWrite(path, value);
     const now = Date.now();
     if (hash !== undefined && hashNode(getAt(this.data, path)) !== hash) return 'datastale';
     const prepared = prepareValue(this.data, path, value, now);
@@ -69,9 +72,9 @@ export class Namespace {
   }
 
   /** Multi-path update: each key of `patch` is a path relative to `path`. */
-  update(who: Principal, path: string, patch: Record<string, unknown>): WriteStatus {
+  update(who: Principal, path: string, patch: unknown): WriteStatus {
     const now = Date.now();
-    const prepared = prepareMerge(this.data, path, patch, now);
+    const prepared = prepareMerge(this.data, path, checkMerge(path, patch), now);
     if (!who.admin && !this.rules.canUpdate(this.data, who.auth, path, prepared, now)) {
       return 'permission_denied';
     }
@@ -82,19 +85,28 @@ export class Namespace {
 
   /** Whether `who` may write `value` at `path` now (used to accept on-disconnect writes). */
   mayWrite(who: Principal, path: string, value: unknown): boolean {
+    checkWrite(path, value);
     const now = Date.now();
     return who.admin || this.rules.canWrite(this.data, who.auth, path, prepareValue(this.data, path, value, now), now);
   }
 
-  mayUpdate(who: Principal, path: string, patch: Record<string, unknown>): boolean {
+  mayUpdate(who: Principal, path: string, patch: unknown): boolean {
+    const checked = checkMerge(path, patch);
     const now = Date.now();
-    return who.admin || this.rules.canUpdate(this.data, who.auth, path, prepareMerge(this.data, path, patch, now), now);
+    return who.admin || this.rules.canUpdate(this.data, who.auth, path, prepareMerge(this.data, path, checked, now), now);
   }
 
   private commit(next: Json, paths: string[]): void {
     if (next === this.data) return;
     this.data = next;
-    for (const listener of [...this.listeners]) listener(paths);
+    for (const listener of [...this.listeners]) {
+      // One failing follower must neither undo the write nor starve the others.
+      try {
+        listener(paths);
+      } catch (err) {
+        console.error(`realtime-db: a change listener of namespace ${this.name} failed`, err);
+      }
+    }
   }
 }
 

@@ -1,10 +1,10 @@
 /** Data written to a server with a persist file survives a restart on the same file. */
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, serverTimestamp, set, update } from 'firebase/database';
-import { httpJson } from '../testing/httpJson';
+import { adminJson, httpJson } from '../testing/httpJson';
 import { startRealtimeDb } from './server';
 
 let dir: string;
@@ -45,9 +45,9 @@ test('what clients wrote is there after a restart, per namespace', async () => {
   try {
     const settings = await withClient(second.url, 'one', async (db) => (await get(ref(db, 'settings/u1'))).val());
     expect(settings).toEqual({ searchLanguage: 'Latin', timestamp: expect.any(Number) });
-    expect(await httpJson('GET', `${second.url}/likes.json?ns=one`)).toEqual({ u1: { w1: { liked: true } } });
-    expect(await httpJson('GET', `${second.url}/only.json?ns=two`)).toBe('two');
-    expect(await httpJson('GET', `${second.url}/only.json?ns=one`)).toBeNull();
+    expect(await adminJson('GET', `${second.url}/likes.json?ns=one`)).toEqual({ u1: { w1: { liked: true } } });
+    expect(await adminJson('GET', `${second.url}/only.json?ns=two`)).toBe('two');
+    expect(await adminJson('GET', `${second.url}/only.json?ns=one`)).toBeNull();
   } finally {
     await second.close();
   }
@@ -57,7 +57,7 @@ test('writes reach the file while the server runs', async () => {
   const file = path.join(dir, 'db.json');
   const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
   try {
-    await httpJson('PUT', `${server.url}/wotd/2026-12-28.json?ns=dev`, { word: 'tree' });
+    await adminJson('PUT', `${server.url}/wotd/2026-12-28.json?ns=dev`, { word: 'tree' });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ dev: { wotd: { '2026-12-28': { word: 'tree' } } } });
   } finally {
@@ -65,13 +65,67 @@ test('writes reach the file while the server runs', async () => {
   }
 });
 
-test('a broken persist file starts an empty database instead of failing', async () => {
+/** The files of `dir` that a broken persist file `name` was moved to. */
+function keptAside(name: string): string[] {
+  return readdirSync(dir).filter((entry) => entry.startsWith(`${name}.broken-`));
+}
+
+test('a persist file that does not parse is kept aside, said so, and never overwritten', async () => {
   const file = path.join(dir, 'db.json');
   writeFileSync(file, '{not json');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
   try {
-    expect(await httpJson('GET', `${server.url}/.json?ns=dev`)).toBeNull();
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/db\.json could not be read.*kept as .*db\.json\.broken-/));
+    const [aside] = keptAside('db.json');
+    expect(readFileSync(path.join(dir, aside), 'utf8')).toBe('{not json');
+    expect(await adminJson('GET', `${server.url}/.json?ns=dev`)).toBeNull();
+    await adminJson('PUT', `${server.url}/fresh.json?ns=dev`, 1);
   } finally {
     await server.close();
+    errors.mockRestore();
+  }
+  expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ dev: { fresh: 1 } });
+  expect(keptAside('db.json')).toHaveLength(1);
+});
+
+test('a persist file holding keys no client could write loads its sound part and is kept aside', async () => {
+  const file = path.join(dir, 'db.json');
+  const original = JSON.stringify({
+    dev: { 'a.b': 1, likes: { u1: { w1: { liked: true }, 'w#2': { liked: true } } } },
+    'bad ns': { x: 1 },
+    other: { deep: JSON.parse(`${'{"a":'.repeat(40)}1${'}'.repeat(40)}`), kept: 'yes' },
+  });
+  writeFileSync(file, original);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const server = await startRealtimeDb({ persistFile: file });
+  try {
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls[0][0]).toMatch(/holds data no client could write .*a\.b.*the rest was loaded; it was kept as/);
+    expect(readFileSync(path.join(dir, keptAside('db.json')[0]), 'utf8')).toBe(original);
+    // Every later request is served, with the rules on.
+    expect(await adminJson('GET', `${server.url}/.json?ns=dev`)).toEqual({ likes: { u1: { w1: { liked: true } } } });
+    expect(await adminJson('GET', `${server.url}/.json?ns=other`)).toEqual({ kept: 'yes' });
+    expect(await httpJson('GET', `${server.url}/latest_version.json?ns=dev`)).toBeNull();
+  } finally {
+    await server.close();
+    errors.mockRestore();
+  }
+});
+
+test('a sound persist file is loaded as it is, with nothing kept aside', async () => {
+  const file = path.join(dir, 'db.json');
+  writeFileSync(file, '{"dev":{"settings":{"constructor":{"a":1},"__proto__":{"b":2}}}}');
+  const errors = jest.spyOn(console, 'error');
+  const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
+  try {
+    expect(await adminJson('GET', `${server.url}/settings.json?ns=dev`)).toEqual(
+      JSON.parse('{"constructor":{"a":1},"__proto__":{"b":2}}'),
+    );
+    expect(errors).not.toHaveBeenCalled();
+    expect(keptAside('db.json')).toEqual([]);
+  } finally {
+    await server.close();
+    errors.mockRestore();
   }
 });

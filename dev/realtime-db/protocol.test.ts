@@ -32,7 +32,7 @@ import {
   type DataSnapshot,
   type Query,
 } from 'firebase/database';
-import { httpJson } from '../testing/httpJson';
+import { adminJson } from '../testing/httpJson';
 import { startRealtimeDb, type RealtimeDb } from './server';
 
 let server: RealtimeDb;
@@ -57,7 +57,7 @@ function pair(): [Database, Database, string] {
 }
 
 function rest(method: string, path: string, ns: string, body?: unknown): Promise<unknown> {
-  return httpJson(method, `${server.url}${path}.json?ns=${ns}`, body);
+  return adminJson(method, `${server.url}${path}.json?ns=${ns}`, body);
 }
 
 /** Resolves with the first value of `q` that passes `test`. */

@@ -3,12 +3,17 @@
  * a handshake, then JSON requests `{t:"d", d:{r, a, b}}` answered with
  * `{t:"d", d:{r, b:{s, d}}}`, and data pushes `{t:"d", d:{a:"d", b:{p, d, t}}}` for
  * every active listen whose view changed.
+ *
+ * A malformed frame or request is refused on its own: a request with a number gets an
+ * error answer (status "invalid_path", "invalid_data", "invalid_query" or
+ * "invalid_request"), anything else is dropped, and the connection carries on.
  */
 import { randomBytes } from 'node:crypto';
 import type { WebSocket } from 'ws';
 import { ADMIN, type Principal, type Namespace, pathsOverlap } from './namespace';
 import type { RulesAuth } from './rules';
 import { joinPath, type Json, type WireQuery } from './tree';
+import { checkQuery, InvalidRequest, normalPath } from './validate';
 
 interface Listen {
   path: string;
@@ -62,12 +67,22 @@ function stableStringify(value: unknown): string {
 
 /** Largest text the server sends in one frame; longer messages are split. */
 const MAX_FRAME = 16384;
+/** Longest message taken from a client, in characters (the hosted limit for a write is 16 MB). */
+const MAX_MESSAGE = 16 * 1024 * 1024 + MAX_FRAME;
+
+/** Requests whose body names a path (`p`) and perhaps a query (`q`). */
+const PATH_ACTIONS = new Set(['q', 'n', 'g', 'p', 'm', 'o', 'om', 'oc']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 export class Connection {
   private who: Principal = { admin: false, auth: null };
   private readonly listens = new Map<string, Listen>();
   private onDisconnect: DisconnectOp[] = [];
   private pendingFrames: string[] | null = null;
+  private pendingLength = 0;
   private framesLeft = 0;
   private readonly stopFollowing: () => void;
 
@@ -77,7 +92,13 @@ export class Connection {
     host: string,
   ) {
     this.stopFollowing = db.onChange((paths) => this.pushChanges(paths));
-    socket.on('message', (raw) => this.receiveFrame(raw.toString()));
+    socket.on('message', (raw) => {
+      try {
+        this.receiveFrame(raw.toString());
+      } catch (err) {
+        console.error('realtime-db: a websocket frame could not be handled', err);
+      }
+    });
     socket.on('close', () => this.closed());
     socket.on('error', () => undefined);
     this.send({
@@ -101,7 +122,14 @@ export class Connection {
   private receiveFrame(frame: string): void {
     if (this.pendingFrames) {
       this.pendingFrames.push(frame);
+      this.pendingLength += frame.length;
       this.framesLeft -= 1;
+      if (this.pendingLength > MAX_MESSAGE) {
+        // Nothing can be answered for a message that is never read whole.
+        this.pendingFrames = null;
+        this.socket.close(1009, 'Message too long');
+        return;
+      }
       if (this.framesLeft > 0) return;
       const text = this.pendingFrames.join('');
       this.pendingFrames = null;
@@ -113,6 +141,7 @@ export class Connection {
       const count = Number(frame);
       if (count > 0) {
         this.pendingFrames = [];
+        this.pendingLength = 0;
         this.framesLeft = count;
       }
       return;
@@ -121,25 +150,41 @@ export class Connection {
   }
 
   private receiveMessage(text: string): void {
-    let message: { t?: string; d?: { r?: number; a?: string; b?: Body; t?: string } };
+    let message: unknown;
     try {
       message = JSON.parse(text);
     } catch {
       return;
     }
+    if (!isRecord(message) || !isRecord(message.d)) return;
+    const d = message.d;
     if (message.t === 'c') {
-      if (message.d?.t === 'p') this.send({ t: 'c', d: { t: 'o', d: {} } });
+      if (d.t === 'p') this.send({ t: 'c', d: { t: 'o', d: {} } });
       return;
     }
-    if (message.t !== 'd' || !message.d) return;
-    const { r, a, b } = message.d;
-    const [status, data] = this.handle(a ?? '', b ?? {});
+    if (message.t !== 'd') return;
+    const r = typeof d.r === 'number' && Number.isSafeInteger(d.r) ? d.r : undefined;
+    const [status, data] = this.answer(d.a, d.b);
     if (r !== undefined) this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
   }
 
+  /** Handles one request; a refused or failing one gets an error answer of its own. */
+  private answer(action: unknown, body: unknown): [string, unknown] {
+    try {
+      if (typeof action !== 'string') throw new InvalidRequest('invalid_request', 'A request names its action');
+      if (body !== undefined && !isRecord(body)) throw new InvalidRequest('invalid_request', 'A request body is an object');
+      return this.handle(action, body ?? {});
+    } catch (err) {
+      if (err instanceof InvalidRequest) return [err.status, err.message];
+      console.error(`realtime-db: request ${JSON.stringify(action)} failed`, err);
+      return ['internal_error', 'The server could not handle this request'];
+    }
+  }
+
   private handle(action: string, body: Body): [string, unknown] {
-    const path = typeof body.p === 'string' ? body.p : '/';
-    const query = body.q as WireQuery | undefined;
+    if (!PATH_ACTIONS.has(action)) return this.handleOther(action, body);
+    const path = normalPath(body.p === undefined ? '/' : body.p);
+    const query = checkQuery(body.q);
     switch (action) {
       case 'q':
         return this.listen(path, query, typeof body.t === 'number' ? body.t : undefined);
@@ -154,27 +199,31 @@ export class Connection {
         return [status, status === 'ok' ? '' : status === 'datastale' ? 'Transaction hash does not match' : 'Permission denied'];
       }
       case 'm': {
-        const status = this.db.update(this.who, path, (body.d ?? {}) as Record<string, unknown>);
+        const status = this.db.update(this.who, path, body.d);
         return [status, status === 'ok' ? '' : 'Permission denied'];
       }
       case 'o':
       case 'om': {
         const kind = action === 'o' ? 'put' : 'merge';
         const allowed =
-          kind === 'put'
-            ? this.db.mayWrite(this.who, path, body.d)
-            : this.db.mayUpdate(this.who, path, (body.d ?? {}) as Record<string, unknown>);
+          kind === 'put' ? this.db.mayWrite(this.who, path, body.d) : this.db.mayUpdate(this.who, path, body.d);
         if (!allowed) return ['permission_denied', 'Permission denied'];
-        this.onDisconnect.push({ kind, path: joinPath(path), data: body.d });
+        this.onDisconnect.push({ kind, path, data: body.d });
         return ['ok', ''];
       }
-      case 'oc': {
-        const base = joinPath(path);
+      default:
+        // 'oc'
         this.onDisconnect = this.onDisconnect.filter(
-          (op) => !(base === '/' || op.path === base || op.path.startsWith(base + '/')),
+          (op) => !(path === '/' || op.path === path || op.path.startsWith(path + '/')),
         );
         return ['ok', ''];
-      }
+    }
+  }
+
+  /** Requests without a path: auth and the ones that need nothing from us. */
+
+  private handleOther(action: string, body: Body): [string, unknown] {
+    switch (action) {
       case 'auth':
       case 'gauth':
         return this.authenticate(body.cred);
@@ -203,7 +252,7 @@ export class Connection {
 
   private listen(path: string, query: WireQuery | undefined, tag: number | undefined): [string, unknown] {
     if (!this.db.canRead(this.who, path, query)) return ['permission_denied', 'Permission denied'];
-    const listen: Listen = { path: joinPath(path), query, tag, last: undefined };
+    const listen: Listen = { path, query, tag, last: undefined };
     this.listens.set(queryKey(path, query), listen);
     this.pushListen(listen, true);
     return ['ok', {}];
@@ -243,8 +292,12 @@ export class Connection {
     const ops = this.onDisconnect;
     this.onDisconnect = [];
     for (const op of ops) {
-      if (op.kind === 'put') this.db.set(ADMIN, op.path, op.data);
-      else this.db.update(ADMIN, op.path, op.data as Record<string, unknown>);
+      try {
+        if (op.kind === 'put') this.db.set(ADMIN, op.path, op.data);
+        else this.db.update(ADMIN, op.path, op.data);
+      } catch (err) {
+        console.error(`realtime-db: an on-disconnect write at ${op.path} failed`, err);
+      }
     }
   }
 }

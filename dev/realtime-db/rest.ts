@@ -1,13 +1,25 @@
 /**
- * The REST face: `GET/PUT/PATCH/POST/DELETE /<path>.json?ns=NS`, with admin access
- * (no rules). Tests seed and inspect data through it. GET takes the usual query
- * parameters (`orderBy`, `equalTo`, `startAt`, `endAt`, `limitToFirst`, `limitToLast`,
- * each JSON-encoded).
+ * The REST face: `GET/PUT/PATCH/POST/DELETE /<path>.json?ns=NS`. A request with the
+ * admin credential of the SDK's emulators (`Authorization: Bearer owner`) skips the
+ * rules; any other request is checked against them as an unauthenticated client. GET
+ * takes the usual query parameters (`orderBy`, `equalTo`, `startAt`, `endAt`,
+ * `limitToFirst`, `limitToLast`, each JSON-encoded).
+ *
+ * No cross-origin access: no CORS headers are sent, and a request that a web page of
+ * another origin made (its `Origin` header names a host other than this machine) is
+ * refused, so a page open in the developer's browser cannot reach the data.
  */
 import { randomBytes } from 'node:crypto';
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { ADMIN, type Namespace } from './namespace';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import { ADMIN, type Namespace, type Principal, type WriteStatus } from './namespace';
 import { exportJson, joinPath, type Json, type WireQuery } from './tree';
+import { checkQuery, InvalidRequest, NAMESPACE_NAME, pathKeys } from './validate';
+
+/** The admin bearer token (as the SDK's emulators take it). */
+export const ADMIN_TOKEN = 'owner';
+
+/** Largest request body read, in bytes (the hosted REST limit is far above what tests send). */
+const MAX_BODY = 32 * 1024 * 1024;
 
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
@@ -25,42 +37,142 @@ export function pushKey(now = Date.now()): string {
   return head + tail;
 }
 
+/** A refusal with its HTTP status. */
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether a request came from a web page of another origin than this machine. */
+export function isForeignOrigin(headers: IncomingHttpHeaders): boolean {
+  const origin = headers.origin;
+  if (origin === undefined) return false;
+  try {
+    const { hostname } = new URL(origin);
+    return !(LOOPBACK_HOSTS.has(hostname) || hostname.endsWith('.localhost') || /^127\.\d+\.\d+\.\d+$/.test(hostname));
+  } catch {
+    return true; // "null" (a sandboxed page or a file) or something unreadable
+  }
+}
+
+/** The request's URL, or null when it cannot be read. */
+export function requestUrl(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    return null;
+  }
+}
+
+/** The `ns` parameter ("default" when absent), or null when it is not a namespace name. */
+export function namespaceName(url: URL): string | null {
+  const ns = url.searchParams.get('ns') ?? 'default';
+  return NAMESPACE_NAME.test(ns) ? ns : null;
+}
+
+function principal(req: IncomingMessage): Principal {
+  const header = req.headers.authorization;
+  if (header === undefined) return { admin: false, auth: null };
+  if (header === `Bearer ${ADMIN_TOKEN}`) return ADMIN;
+  throw new HttpError(401, 'Unauthorized request.');
+}
+
+function parseParam(params: URLSearchParams, name: string): Json | undefined {
+  const raw = params.get(name);
+  if (raw === null) return undefined;
+  try {
+    return JSON.parse(raw) as Json;
+  } catch {
+    throw new HttpError(400, `${name} must be JSON-encoded`);
+  }
+}
+
 function restQuery(params: URLSearchParams): WireQuery | undefined {
-  const orderBy = params.get('orderBy');
-  if (orderBy === null) return undefined;
-  const parse = (name: string): Json | undefined => {
-    const raw = params.get(name);
-    return raw === null ? undefined : (JSON.parse(raw) as Json);
+  const orderBy = parseParam(params, 'orderBy');
+  if (orderBy === undefined) return undefined;
+  if (typeof orderBy !== 'string') throw new HttpError(400, 'orderBy must be a text');
+  const q: Record<string, unknown> = {
+    i: orderBy === '$key' ? '.key' : orderBy === '$value' ? '.value' : orderBy === '$priority' ? '.priority' : orderBy,
   };
-  const index = JSON.parse(orderBy) as string;
-  const q: WireQuery = { i: index === '$key' ? '.key' : index === '$value' ? '.value' : index };
-  const equalTo = parse('equalTo');
-  const startAt = equalTo !== undefined ? equalTo : parse('startAt');
-  const endAt = equalTo !== undefined ? equalTo : parse('endAt');
+  const equalTo = parseParam(params, 'equalTo');
+  const startAt = equalTo !== undefined ? equalTo : parseParam(params, 'startAt');
+  const endAt = equalTo !== undefined ? equalTo : parseParam(params, 'endAt');
   if (startAt !== undefined) Object.assign(q, { sp: startAt, sin: true });
   if (endAt !== undefined) Object.assign(q, { ep: endAt, ein: true });
-  const first = parse('limitToFirst');
-  const last = parse('limitToLast');
-  if (typeof first === 'number') Object.assign(q, { l: first, vf: 'l' });
-  if (typeof last === 'number') Object.assign(q, { l: last, vf: 'r' });
-  return q;
+  const first = parseParam(params, 'limitToFirst');
+  const last = parseParam(params, 'limitToLast');
+  if (first !== undefined) Object.assign(q, { l: first, vf: 'l' });
+  if (last !== undefined) Object.assign(q, { l: last, vf: 'r' });
+  return checkQuery(q);
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let length = 0;
+    req.on('data', (chunk: Buffer) => {
+      length += chunk.length;
+      if (length > MAX_BODY) {
+        reject(new HttpError(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const text = await readBody(req);
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, 'Invalid data; couldn\'t parse JSON object, array, or value.');
+  }
+}
+
 function reply(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Access-Control-Allow-Origin': '*',
-  });
-  res.end(JSON.stringify(body === undefined ? null : body));
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(body === undefined ? null : body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+/**
+ * The path of a request ("/users/u1.json" is "/users/u1"), each segment decoded. It is
+ * read from the request line itself: URL parsing would quietly resolve "..".
+ */
+function restPath(target: string): string {
+  const pathname = target.split('?')[0];
+  if (!pathname.startsWith('/')) throw new HttpError(400, 'Malformed request URL');
+  if (!pathname.endsWith('.json')) throw new HttpError(404, 'Paths end in .json');
+  const raw = pathname.slice(0, -'.json'.length);
+  let decoded: string[];
+  try {
+    // Decoded one segment at a time, so an encoded "/" cannot make a segment boundary.
+    decoded = raw.split('/').map((part) => decodeURIComponent(part));
+  } catch {
+    throw new HttpError(400, 'Invalid percent-encoding in the path');
+  }
+  if (decoded.some((part) => part.includes('/'))) throw new HttpError(400, 'Invalid path: a key holds "/"');
+  return '/' + pathKeys(decoded.join('/')).join('/');
+}
+
+function written(status: WriteStatus): void {
+  if (status === 'permission_denied') throw new HttpError(401, 'Permission denied');
+  if (status === 'datastale') throw new HttpError(412, 'The data changed');
 }
 
 export async function handleRest(
@@ -68,54 +180,53 @@ export async function handleRest(
   res: ServerResponse,
   namespaceFor: (name: string) => Namespace,
 ): Promise<void> {
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, {
-      'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, PUT, PATCH, POST, DELETE',
-      'Access-Control-Allow-Headers': 'Content-Type',
-    });
-    res.end();
-    return;
-  }
-  if (!url.pathname.endsWith('.json')) {
-    reply(res, 404, { error: 'Paths end in .json' });
-    return;
-  }
-  const path = joinPath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
-  const db = namespaceFor(url.searchParams.get('ns') ?? 'default');
   try {
+    if (isForeignOrigin(req.headers)) throw new HttpError(403, 'Cross-origin requests are not served');
+    const url = requestUrl(req);
+    if (!url) throw new HttpError(400, 'Malformed request URL');
+    const name = namespaceName(url);
+    if (name === null) throw new HttpError(400, 'Invalid namespace');
+    const path = restPath(req.url ?? '/');
+    const who = principal(req);
+    const db = namespaceFor(name);
     switch (req.method) {
-      case 'GET':
-        reply(res, 200, exportJson(db.view(path, restQuery(url.searchParams))));
+      case 'GET': {
+        const query = restQuery(url.searchParams);
+        if (!db.canRead(who, path, query)) throw new HttpError(401, 'Permission denied');
+        reply(res, 200, exportJson(db.view(path, query)));
         return;
+      }
       case 'PUT': {
-        const value: unknown = JSON.parse((await readBody(req)) || 'null');
-        db.set(ADMIN, path, value);
+        written(db.set(who, path, await readJson(req)));
         reply(res, 200, exportJson(db.view(path)));
         return;
       }
       case 'PATCH': {
-        const patch = JSON.parse((await readBody(req)) || '{}') as Record<string, unknown>;
-        db.update(ADMIN, path, patch);
+        const patch = await readJson(req);
+        written(db.update(who, path, patch));
         reply(res, 200, patch);
         return;
       }
       case 'POST': {
-        const value: unknown = JSON.parse((await readBody(req)) || 'null');
-        const name = pushKey();
-        db.set(ADMIN, joinPath(path, name), value);
-        reply(res, 200, { name });
+        const value = await readJson(req);
+        const key = pushKey();
+        written(db.set(who, joinPath(path, key), value));
+        reply(res, 200, { name: key });
         return;
       }
       case 'DELETE':
-        db.set(ADMIN, path, null);
+        written(db.set(who, path, null));
         reply(res, 200, null);
         return;
       default:
-        reply(res, 405, { error: 'Method not allowed' });
+        throw new HttpError(405, 'Method not allowed');
     }
   } catch (err) {
-    reply(res, 400, { error: err instanceof Error ? err.message : String(err) });
+    if (err instanceof HttpError) reply(res, err.status, { error: err.message });
+    else if (err instanceof InvalidRequest) reply(res, 400, { error: err.message });
+    else {
+      console.error(`realtime-db: ${req.method} ${req.url} failed`, err);
+      reply(res, 500, { error: 'The server could not handle this request' });
+    }
   }
 }

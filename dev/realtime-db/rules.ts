@@ -2,10 +2,17 @@
  * Access rules: evaluates a `database.rules.json` file with targaryen against the
  * current data of a database. Values reach the evaluator with their server values
  * already resolved, as the hosted service sees them.
+ *
+ * targaryen looks children up as plain properties of its own objects, so a key that
+ * names a property every object has ("constructor", "toString", "__proto__", ...)
+ * makes it throw or answer wrongly. Such keys reach it with a control character in
+ * front, which no real key can hold; the one difference left is that a `$variable`
+ * capturing one of them sees the marked form. An evaluator that still throws
+ * refuses the operation and says why on stderr.
  */
 import { readFileSync } from 'node:fs';
 import targaryen from 'targaryen';
-import type { Json, WireQuery } from './tree';
+import { splitPath, type Json, type JsonObject, type WireQuery } from './tree';
 
 /** The `auth` variable of the rules; null for an unauthenticated connection. */
 export interface RulesAuth {
@@ -32,6 +39,44 @@ export const openRules: RulesEngine = {
   canWrite: () => true,
   canUpdate: () => true,
 };
+
+const PROTOTYPE_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+const MARK = '\u0001';
+
+function evaluatorKey(key: string): string {
+  return PROTOTYPE_NAMES.has(key) ? MARK + key : key;
+}
+
+function evaluatorPath(path: string): string {
+  return '/' + splitPath(path).map(evaluatorKey).join('/');
+}
+
+/** `value` as plain objects (targaryen wants them) with its keys marked where needed. */
+function evaluatorValue(value: Json): Json {
+  if (value === null || typeof value !== 'object') return value;
+  // Marked keys are never "__proto__", so plain assignment stores them as children.
+  const out: JsonObject = {};
+  for (const key of Object.keys(value)) out[evaluatorKey(key)] = evaluatorValue(value[key]);
+  return out;
+}
+
+function evaluatorPatch(patch: Record<string, Json>): Record<string, Json> {
+  const out: Record<string, Json> = {};
+  for (const rel of Object.keys(patch)) {
+    out[evaluatorPath(rel).slice(1)] = evaluatorValue(patch[rel]);
+  }
+  return out;
+}
+
+/** Runs one check; an evaluator failure refuses it. */
+function decide(what: string, path: string, check: () => { allowed?: unknown }): boolean {
+  try {
+    return Boolean(check().allowed);
+  } catch (err) {
+    console.error(`realtime-db: the rules evaluator failed on ${what} at ${path}; refused.`, err);
+    return false;
+  }
+}
 
 /** The query as the rules' `query` variable sees it. */
 function rulesQuery(q: WireQuery | undefined): Record<string, unknown> | undefined {
@@ -66,7 +111,7 @@ export function loadRules(file: string): RulesEngine {
   function evaluator(root: Json, auth: RulesAuth | null) {
     let db = root !== null && typeof root === 'object' ? byRoot.get(root) : base;
     if (db === undefined) {
-      db = base.with({ data: root });
+      db = base.with({ data: evaluatorValue(root) });
       byRoot.set(root as object, db);
     }
     return auth ? (db as typeof base).as(auth) : db;
@@ -75,13 +120,17 @@ export function loadRules(file: string): RulesEngine {
   return {
     canRead(root, auth, path, query) {
       const options = query ? { query: rulesQuery(query) } : undefined;
-      return Boolean(evaluator(root, auth).read(path, options).allowed);
+      return decide('a read', path, () => evaluator(root, auth).read(evaluatorPath(path), options));
     },
     canWrite(root, auth, path, value, now) {
-      return Boolean(evaluator(root, auth).write(path, value, { now }).allowed);
+      return decide('a write', path, () =>
+        evaluator(root, auth).write(evaluatorPath(path), evaluatorValue(value), { now }),
+      );
     },
     canUpdate(root, auth, path, patch, now) {
-      return Boolean(evaluator(root, auth).update(path, patch, { now }).allowed);
+      return decide('an update', path, () =>
+        evaluator(root, auth).update(evaluatorPath(path), evaluatorPatch(patch), { now }),
+      );
     },
   };
 }

@@ -1,16 +1,18 @@
 /**
  * Local stand-in for the hosted realtime database: the websocket protocol of the JS
  * SDK and a REST face on one port, one database per `ns` query parameter, the repo's
- * access rules enforced, and optional persistence to a JSON file.
+ * access rules enforced, and optional persistence to a JSON file. A malformed request
+ * is refused on its own; nothing a client sends ends the process.
  */
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { dirname, resolve } from 'node:path';
+import { createServer, STATUS_CODES } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { resolve } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { Namespace } from './namespace';
+import { loadPersisted, savePersisted } from './persistence';
 import { Connection } from './protocol';
-import { handleRest } from './rest';
+import { handleRest, isForeignOrigin, namespaceName, requestUrl } from './rest';
 import { loadRules, openRules, type RulesEngine } from './rules';
 import type { Json } from './tree';
 
@@ -33,14 +35,11 @@ export interface RealtimeDb {
 
 export const DEFAULT_RULES_FILE = resolve(__dirname, '..', '..', 'database.rules.json');
 
-function loadPersisted(file: string | undefined): Record<string, Json> {
-  if (!file || !existsSync(file)) return {};
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Record<string, Json>) : {};
-  } catch {
-    return {};
-  }
+/** Largest websocket frame taken from a client (the SDK sends at most 16384 characters). */
+const MAX_PAYLOAD = 1024 * 1024;
+
+function refuseUpgrade(socket: Duplex, status: number): void {
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<RealtimeDb> {
@@ -56,17 +55,19 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
     if (saveTimer) clearTimeout(saveTimer);
     saveTimer = null;
     if (!persistFile) return;
-    const out: Record<string, Json> = { ...persisted };
-    for (const [name, db] of namespaces) out[name] = db.root;
-    mkdirSync(dirname(persistFile), { recursive: true });
-    writeFileSync(`${persistFile}.tmp`, JSON.stringify(out));
-    renameSync(`${persistFile}.tmp`, persistFile);
+    const all = new Map<string, Json>(persisted);
+    for (const [name, db] of namespaces) all.set(name, db.root);
+    try {
+      savePersisted(persistFile, all);
+    } catch (err) {
+      console.error(`realtime-db: could not save ${persistFile}`, err);
+    }
   }
 
   function namespaceFor(name: string): Namespace {
     let db = namespaces.get(name);
     if (!db) {
-      db = new Namespace(name, rules, persisted[name] ?? null);
+      db = new Namespace(name, rules, persisted.get(name) ?? null);
       namespaces.set(name, db);
       if (persistFile) {
         db.onChange(() => {
@@ -78,15 +79,34 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
   }
 
   const server = createServer((req, res) => {
-    void handleRest(req, res, namespaceFor);
-  });
-  const wss = new WebSocketServer({ noServer: true });
-  server.on('upgrade', (req, socket, head) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const db = namespaceFor(url.searchParams.get('ns') ?? 'default');
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      new Connection(ws, db, req.headers.host ?? `${host}`);
+    handleRest(req, res, namespaceFor).catch((err: unknown) => {
+      console.error('realtime-db: a REST request failed', err);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
     });
+  });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PAYLOAD });
+  server.on('upgrade', (req, socket: Socket, head) => {
+    socket.on('error', () => undefined);
+    try {
+      // Browsers send an Origin with every websocket; a page of another site gets nothing.
+      if (isForeignOrigin(req.headers)) return refuseUpgrade(socket, 403);
+      const url = requestUrl(req);
+      const name = url ? namespaceName(url) : null;
+      if (name === null) return refuseUpgrade(socket, 400);
+      const db = namespaceFor(name);
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        try {
+          new Connection(ws, db, req.headers.host ?? `${host}`);
+        } catch (err) {
+          console.error('realtime-db: a websocket connection could not be set up', err);
+          ws.terminate();
+        }
+      });
+    } catch (err) {
+      console.error('realtime-db: a websocket upgrade failed', err);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolveListen, reject) => {

@@ -5,6 +5,9 @@
  * A stored tree is normalised: no nulls, no empty objects, no arrays (lists become
  * objects keyed "0", "1", ...), no priorities. Nodes are never changed in place; a
  * write copies the objects along its path, so a value handed out stays valid.
+ *
+ * Objects of the tree have no prototype, so children named "constructor", "toString"
+ * or "__proto__" are ordinary keys; membership is always an own-property test.
  */
 import { createHash } from 'node:crypto';
 
@@ -25,10 +28,19 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An empty object of the tree's kind (no prototype). */
+export function newObject<T = Json>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+export function hasChild(node: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(node, key);
+}
+
 export function getAt(root: Json, path: string | string[]): Json {
   let node: Json = root;
   for (const key of typeof path === 'string' ? splitPath(path) : path) {
-    if (!isObject(node) || !(key in node)) return null;
+    if (!isObject(node) || !hasChild(node, key)) return null;
     node = node[key];
   }
   return node;
@@ -38,7 +50,7 @@ export function getAt(root: Json, path: string | string[]): Json {
 function resolveServerValues(value: unknown, current: Json, now: number): unknown {
   if (!isObject(value) && !Array.isArray(value)) return value;
   const obj = value as Record<string, unknown>;
-  if ('.sv' in obj) {
+  if (hasChild(obj, '.sv')) {
     const sv = obj['.sv'];
     if (sv === 'timestamp') return now;
     if (isObject(sv) && typeof sv.increment === 'number') {
@@ -46,8 +58,8 @@ function resolveServerValues(value: unknown, current: Json, now: number): unknow
     }
     return null;
   }
-  if ('.value' in obj) return resolveServerValues(obj['.value'], current, now);
-  const out: Record<string, unknown> = {};
+  if (hasChild(obj, '.value')) return resolveServerValues(obj['.value'], current, now);
+  const out = newObject<unknown>();
   for (const [key, child] of Object.entries(obj)) {
     if (key === '.priority') continue;
     out[key] = resolveServerValues(child, getAt(current, [key]), now);
@@ -64,9 +76,10 @@ export function normalize(value: unknown): Json {
   const entries: [string, unknown][] = Array.isArray(value)
     ? value.map((child, index) => [String(index), child])
     : Object.entries(value as Record<string, unknown>);
-  const valueWrapper = (value as Record<string, unknown>)['.value'];
-  if (!Array.isArray(value) && valueWrapper !== undefined) return normalize(valueWrapper);
-  const out: JsonObject = {};
+  if (!Array.isArray(value) && hasChild(value, '.value')) {
+    return normalize((value as Record<string, unknown>)['.value']);
+  }
+  const out: JsonObject = newObject();
   for (const [key, child] of entries) {
     if (key === '.priority') continue;
     const normal = normalize(child);
@@ -85,9 +98,9 @@ export function setAt(root: Json, path: string | string[], value: Json): Json {
   const keys = typeof path === 'string' ? splitPath(path) : path;
   if (keys.length === 0) return value;
   const [head, ...rest] = keys;
-  const node: JsonObject = isObject(root) ? root : {};
-  const child = setAt(node[head] ?? null, rest, value);
-  const copy: JsonObject = { ...node };
+  const node: JsonObject = isObject(root) ? root : newObject();
+  const child = setAt(hasChild(node, head) ? node[head] : null, rest, value);
+  const copy: JsonObject = Object.assign(newObject(), node);
   if (child === null) delete copy[head];
   else copy[head] = child;
   return Object.keys(copy).length > 0 ? copy : null;
@@ -100,7 +113,7 @@ export function prepareMerge(
   patch: Record<string, unknown>,
   now: number,
 ): Record<string, Json> {
-  const out: Record<string, Json> = {};
+  const out = newObject();
   for (const [rel, value] of Object.entries(patch)) {
     out[rel] = prepareValue(root, joinPath(path, rel), value, now);
   }
@@ -244,7 +257,7 @@ export function applyQuery(node: Json, q: WireQuery | undefined): Json {
     children = q.vf === 'r' ? children.slice(Math.max(0, children.length - q.l)) : children.slice(0, q.l);
   }
   if (children.length === 0) return null;
-  const out: JsonObject = {};
+  const out: JsonObject = newObject();
   for (const [, key] of children) out[key] = node[key];
   return out;
 }
@@ -262,10 +275,10 @@ export function exportJson(node: Json): unknown {
   });
   if (allInts && max < 2 * keys.length) {
     const list: unknown[] = [];
-    for (let i = 0; i <= max; i += 1) list.push(i in node ? exportJson(node[String(i)]) : null);
+    for (let i = 0; i <= max; i += 1) list.push(hasChild(node, String(i)) ? exportJson(node[String(i)]) : null);
     return list;
   }
-  const out: Record<string, unknown> = {};
+  const out = newObject<unknown>();
   for (const key of keys) out[key] = exportJson(node[key]);
   return out;
 }
