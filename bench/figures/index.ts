@@ -1,5 +1,6 @@
 import type { Figure } from '../support';
 import { kinPaint } from './kinPaint';
+import { autocomplete } from './autocomplete';
 
 /** Every figure `npm run bench` prints, in order. */
-export const figures: Figure[] = [kinPaint];
+export const figures: Figure[] = [kinPaint, autocomplete];
