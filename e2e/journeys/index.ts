@@ -4,6 +4,7 @@ import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
 import { loginSmallScreen } from './loginSmallScreen';
+import { treeAncestors, treeLeafSettings } from './tree';
 import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './menu';
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
@@ -20,6 +21,8 @@ export const journeys: Journey[] = [
   offlineFallback,
   googleSignIn,
   loginSmallScreen,
+  treeAncestors,
+  treeLeafSettings,
   menuRows,
   settingsPersist,
   notificationTime,

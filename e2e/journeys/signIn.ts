@@ -26,7 +26,7 @@ export const signUpSignOutSignIn: Journey = {
     await page.getByTestId('email-input').fill(email);
     await page.getByTestId('password-input').fill(password);
     await page.getByTestId('email-sign-up').click();
-    await expectVisibleText(page, 'tab-body-Tree-word', start.word);
+    await expectVisibleText(page, `tree-leaf-${start.id}-word`, start.word);
 
     await visible(page, 'menu-button').click();
     await visible(page, 'menu-row-Account').click();
@@ -34,7 +34,7 @@ export const signUpSignOutSignIn: Journey = {
     await page.getByTestId('email-log-in').waitFor();
 
     await signInWithEmail(page, email, password);
-    await expectVisibleText(page, 'tab-body-Tree-word', start.word);
+    await expectVisibleText(page, `tree-leaf-${start.id}-word`, start.word);
   },
 };
 
@@ -47,7 +47,7 @@ export const wrongPassword: Journey = {
     await laterStart(ctx);
     await signInWithEmail(page, user.email, 'not-the-password');
     await page.getByText(/Incorrect (email or )?password/).first().waitFor();
-    if (await page.locator('[data-testid="tab-body-Tree"]').count()) throw new Error('signed in with a wrong password');
+    if (await page.locator('[data-testid="tree-view"]').count()) throw new Error('signed in with a wrong password');
   },
 };
 
@@ -58,8 +58,8 @@ export const guestSignIn: Journey = {
     const { page } = ctx;
     const start = await laterStart(ctx);
     await page.getByTestId('guest-sign-in').click();
-    await expectVisibleText(page, 'tab-body-Tree-word', start.word);
-    await expectVisibleText(page, 'tab-body-Tree-id', start.id);
+    await expectVisibleText(page, `tree-leaf-${start.id}-word`, start.word);
+    await visible(page, `tree-leaf-${start.id}`).waitFor();
     await visible(page, 'tab-Tree').waitFor();
   },
 };

@@ -13,7 +13,7 @@ async function signInAsGuest(ctx: JourneyContext) {
   await allowNotifications(ctx);
   const start = await openApp(ctx);
   await ctx.page.getByTestId('guest-sign-in').click();
-  await expectVisibleText(ctx.page, 'tab-body-Tree-word', start.word);
+  await expectVisibleText(ctx.page, `tree-leaf-${start.id}-word`, start.word);
   return start;
 }
 
@@ -57,10 +57,11 @@ export const offlineFallback: Journey = {
     for (let attempt = 0; attempt < 8; attempt += 1) {
       await visible(page, 'random-button').click();
       await page.waitForTimeout(300);
-      const shown = await visible(page, 'tab-body-Tree-word').textContent({ timeout: 1000 }).catch(() => null);
-      if (shown !== start.word) break;
+      // The new word's tree is the fallback: one "Unknown" leaf.
+      const shown = await visible(page, 'tree-leaf-4085-word').textContent({ timeout: 1000 }).catch(() => null);
+      if (shown === 'Unknown') break;
     }
-    await expectVisibleText(page, 'tab-body-Tree-word', 'Unknown');
+    await expectVisibleText(page, 'tree-leaf-4085-word', 'Unknown');
     await ctx.context.setOffline(false);
   },
 };

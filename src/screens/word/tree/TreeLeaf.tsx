@@ -64,6 +64,8 @@ function TreeLeafView({
       accessibilityRole="button"
       accessibilityLabel={`${text(word)}, ${text(language_name)}`}
       accessibilityState={{ selected: focus }}
+      // The web build reads the selection from here only.
+      aria-selected={focus}
       onPress={onPress}
       style={[leafStyles.card, { width: leafWidth }, focus && leafStyles.focus]}
     >

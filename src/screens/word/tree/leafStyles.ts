@@ -54,7 +54,7 @@ export const leafStyles = StyleSheet.create({
     width: 30,
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.wmGray,
-    marginVertical: pd / 2,
+    marginVertical: pd,
   },
   testId: { position: 'absolute', top: 2, right: 6, fontSize: 9, color: palette.wmLightGray },
 });

@@ -1,0 +1,198 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
+import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
+
+const artifacts = path.resolve(__dirname, '..', 'artifacts');
+
+/** magnanimous ← magnanimus ← magnus + animus ← ...: rows of one and two leaves. */
+const MAGNANIMOUS = { id: '93385', word: 'magnanimous', language: 'English' };
+/** sarcasm ← sarcasmus ← σαρκασμός ← σαρκάζω ← σάρξ: Greek words with transliterations. */
+const SARCASM = { id: '32610', word: 'sarcasm', language: 'English' };
+
+type Word = typeof MAGNANIMOUS;
+
+/** Start-up opens `word`: the stand-in's random-word answer is replaced with it. */
+async function startOn(ctx: JourneyContext, word: Word, settings: Record<string, unknown> = {}) {
+  await ctx.page.route('**/random_etymology**', (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: Number(word.id), word: word.word, language: word.language }),
+    }),
+  );
+  await markFirstStartDone(ctx.context);
+  await ctx.context.addInitScript((values: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(values)) {
+      window.localStorage.setItem(`@setting:${key}`, JSON.stringify(value));
+    }
+  }, settings);
+  await allowNotifications(ctx);
+  await ctx.page.goto(ctx.appUrl);
+  await ctx.page.getByTestId('guest-sign-in').click();
+  await expectVisibleText(ctx.page, `tree-leaf-${word.id}-word`, word.word);
+}
+
+function watchConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  return errors;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Boxes of the visible leaves of a row, and of the heads of the arrows above it. */
+async function rowGeometry(page: Page, rowIndex: number) {
+  // (No named helpers inside: the page cannot see the bundler's name wrappers.)
+  return page.evaluate((i) => {
+    const row = [...document.querySelectorAll(`[data-testid="tree-row-${i}"]`)].find(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    );
+    const strip = [...document.querySelectorAll(`[data-testid="tree-arrows-${i}"]`)].find(
+      (el) => (el as HTMLElement).offsetParent !== null,
+    );
+    const leaves = row
+      ? [...row.querySelectorAll('[data-testid^="tree-leaf-"][role="button"]')]
+          .filter((el) => /^tree-leaf-[^-]+$/.test(el.getAttribute('data-testid') ?? ''))
+          .map((el) => el.getBoundingClientRect().toJSON() as Box)
+      : [];
+    const paths = strip ? [...strip.querySelectorAll('path')] : [];
+    // getArrow draws each arrow as its shaft, then its head.
+    const heads = paths.filter((_, k) => k % 2 === 1).map((el) => el.getBoundingClientRect().toJSON() as Box);
+    return { leaves, heads, window: { width: window.innerWidth, height: window.innerHeight } };
+  }, rowIndex);
+}
+
+/** Every arrow head above a row that lies on screen points into one of the row's leaves, just above its top. */
+function checkHeadsMeetLeaves(where: string, geometry: { leaves: Box[]; heads: Box[]; window: { width: number } }) {
+  if (geometry.heads.length === 0) throw new Error(`${where}: no arrows drawn`);
+  for (const head of geometry.heads) {
+    const x = head.x + head.width / 2;
+    if (x < 0 || x > geometry.window.width) continue;
+    const leaf = geometry.leaves.find((l) => x >= l.x && x <= l.x + l.width);
+    if (!leaf) throw new Error(`${where}: an arrow head at x ${x.toFixed(1)} misses every leaf`);
+    const gap = leaf.y - (head.y + head.height);
+    if (gap < -2 || gap > 12) throw new Error(`${where}: an arrow head ends ${gap.toFixed(1)} from its leaf's top`);
+  }
+}
+
+/** No leaf's word or definition is cut off at the side of its card. */
+async function checkLeafTextFits(page: Page) {
+  const cut = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid$="-word"], [data-testid$="-definition"]')]
+      .filter((el) => (el as HTMLElement).offsetParent !== null && /^tree-leaf-/.test(el.getAttribute('data-testid') ?? ''))
+      .filter((el) => {
+        const card = el.closest('[role="button"]');
+        if (!card) return false;
+        const a = el.getBoundingClientRect();
+        const b = card.getBoundingClientRect();
+        return a.left < b.left - 0.5 || a.right > b.right + 0.5 || a.bottom > b.bottom + 0.5;
+      })
+      .map((el) => el.getAttribute('data-testid')),
+  );
+  if (cut.length > 0) throw new Error(`leaf text overflows its card: ${cut.join(', ')}`);
+}
+
+/**
+ * The start word's tree: its ancestors stand in rows above it with arrows that meet their
+ * leaves (on a large and a small phone); pressing an ancestor opens it as a new word.
+ */
+export const treeAncestors: Journey = {
+  name: 'tree-ancestors-and-arrows',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors = watchConsoleErrors(page);
+    await startOn(ctx, MAGNANIMOUS);
+
+    await expectVisibleText(page, 'tree-leaf-200101-word', 'magnanimus');
+    await expectVisibleText(page, 'tree-leaf-200102-word', 'magnus');
+    await expectVisibleText(page, 'tree-leaf-200103-word', 'animus');
+    const bottom = await rowGeometry(page, 0);
+    const above = await rowGeometry(page, 1);
+    if (!(above.leaves[0].y + above.leaves[0].height < bottom.leaves[0].y)) {
+      throw new Error('the ancestor row does not stand above the word');
+    }
+    checkHeadsMeetLeaves('row 0', bottom);
+    checkHeadsMeetLeaves('row 1', above);
+    checkHeadsMeetLeaves('row 2', await rowGeometry(page, 2));
+    await checkLeafTextFits(page);
+    await page.screenshot({ path: path.join(artifacts, 'tree-414x896.png') });
+
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(500);
+    checkHeadsMeetLeaves('row 1 at 320 wide', await rowGeometry(page, 1));
+    checkHeadsMeetLeaves('row 2 at 320 wide', await rowGeometry(page, 2));
+    await checkLeafTextFits(page);
+    await page.screenshot({ path: path.join(artifacts, 'tree-320x568.png') });
+    await page.setViewportSize({ width: 414, height: 896 });
+    await page.waitForTimeout(300);
+
+    // Scrolling a two-leaf row sideways moves the arrows with it.
+    const before = (await rowGeometry(page, 2)).heads.map((h) => h.x);
+    await page.evaluate(() => {
+      const row = [...document.querySelectorAll('[data-testid="tree-row-3"]')].find(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      ) as HTMLElement;
+      row.scrollLeft = 120;
+    });
+    await page.waitForTimeout(400);
+    const headsAfter = (await rowGeometry(page, 2)).heads.map((h) => h.x);
+    if (JSON.stringify(before) !== JSON.stringify(headsAfter)) throw new Error('heads of row 2 moved with row 3');
+    const strip3 = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="tree-arrows-3"] path')].map((p) => p.getAttribute('d')),
+    );
+    if (strip3.length === 0) throw new Error('no arrows into row 3');
+
+    // Pressing an ancestor opens it as a new word, on its Detail tab.
+    await visible(page, 'tree-leaf-200101').click();
+    await expectVisibleText(page, 'nav-item-1-word', 'magnanimus');
+    await page.locator('[data-testid="tab-Detail"][aria-selected="true"]:visible').first().waitFor({ timeout: 5000 })
+      .catch(() => {
+        throw new Error('the ancestor did not open on its Detail tab');
+      });
+    if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
+  },
+};
+
+/** The settings that hide definitions and transliterations change the leaves. */
+export const treeLeafSettings: Journey = {
+  name: 'tree-leaf-settings',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors = watchConsoleErrors(page);
+    // With both on (the defaults), a Greek ancestor shows its Latin letters and its meaning.
+    await startOn(ctx, SARCASM);
+    await expectVisibleText(page, 'tree-leaf-201102-word', 'σαρκασμός');
+    await expectVisibleText(page, 'tree-leaf-201102-transliteration', '(sarkasmos)');
+    await visible(page, 'tree-leaf-201102-definition').waitFor();
+    await visible(page, 'tree-leaf-32610-definition').waitFor();
+    await checkLeafTextFits(page);
+    await page.screenshot({ path: path.join(artifacts, 'tree-settings-on.png') });
+
+    // A new start with both settings off.
+    const second = await ctx.context.browser()!.newContext({ viewport: { width: 320, height: 568 } });
+    try {
+      const page2 = await second.newPage();
+      const errors2 = watchConsoleErrors(page2);
+      await startOn({ ...ctx, context: second, page: page2 }, SARCASM, {
+        showDefinitions: false,
+        showTransliterations: false,
+      });
+      await expectVisibleText(page2, 'tree-leaf-201102-word', 'σαρκασμός');
+      const shown = await page2.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-transliteration"], [data-testid$="-definition"]')]
+          .map((el) => el.getAttribute('data-testid'))
+          .filter((id) => /^tree-leaf-/.test(id ?? '')),
+      );
+      if (shown.length > 0) throw new Error(`hidden parts still shown: ${shown.join(', ')}`);
+      await checkLeafTextFits(page2);
+      await page2.screenshot({ path: path.join(artifacts, 'tree-settings-off-320x568.png') });
+      if (errors2.length > 0) throw new Error(`console errors: ${errors2.join(' | ')}`);
+    } finally {
+      await second.close();
+    }
+    if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
+  },
+};
