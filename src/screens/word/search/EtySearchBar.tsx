@@ -210,8 +210,7 @@ const styles = StyleSheet.create({
   // Fills what its row leaves, and may shrink below the input's own width on narrow screens.
   container: { flex: 1, minWidth: 0, backgroundColor: palette.brindleHeader },
   hidden: { display: 'none' },
-  // The grey box shows the focus; no second ring inside it.
-  input: { minWidth: 0, outlineWidth: 0 },
+  input: { minWidth: 0 },
 });
 
 export default EtySearchBar;
