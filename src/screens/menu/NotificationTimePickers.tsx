@@ -6,6 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Picker } from '@react-native-picker/picker';
 
+import { width as windowWidth } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { platformOS } from '@/platform/device';
 import { AMPM_OPTIONS, HOUR_OPTIONS, MINUTE_OPTIONS } from '@/screens/menu/notificationTime';
@@ -96,10 +97,11 @@ const styles = StyleSheet.create({
   wheel: { width: 50 },
   item: { color: 'black', fontSize: 22 },
   columns: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  column: { marginHorizontal: 10, alignItems: 'center' },
+  // On a narrow phone the three columns only fit closer together.
+  column: { marginHorizontal: windowWidth < 360 ? 4 : 10, alignItems: 'center' },
   caption: { fontSize: 16, color: palette.wmBlack, marginBottom: 6 },
   selection: { flexDirection: 'row', alignItems: 'center' },
-  selected: { fontSize: 22, color: 'black', minWidth: 34, textAlign: 'right' },
+  selected: { fontSize: 22, color: 'black', textAlign: 'right', marginRight: 4 },
   dropdown: { width: 50, color: 'black', fontSize: 22 },
   webDropdownBox: { width: 50, height: 34, justifyContent: 'center', alignItems: 'center' },
   webArrow: { position: 'absolute', fontSize: 22, color: palette.wmBlack },

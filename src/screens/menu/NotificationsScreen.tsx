@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   welcomeHeader: { marginTop: 30 },
   title: { fontSize: 26, fontWeight: '600', textAlign: 'center', color: palette.wmBlack },
   subtitle: { fontSize: 18, textAlign: 'center', marginTop: 20, color: palette.wmBlack },
-  picture: { alignSelf: 'center' },
+  // Never wider than the column, should the window have narrowed since start-up.
+  picture: { alignSelf: 'center', maxWidth: '100%' },
   pickers: { height: 125, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttons: { alignSelf: 'stretch', marginVertical: 20 },
   button: {
