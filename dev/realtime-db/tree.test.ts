@@ -2,7 +2,17 @@
  * The server side of queries and writes. The SDK filters query results again on the
  * device, so these check what the server itself sends for the wire query objects.
  */
-import { applyQuery, compareKeys, hashNode, normalize, prepareValue, setAt, type Json, type WireQuery } from './tree';
+import {
+  applyQuery,
+  compareKeys,
+  getAt,
+  hashNode,
+  normalize,
+  prepareValue,
+  setAt,
+  type Json,
+  type WireQuery,
+} from './tree';
 
 const likes: Json = {
   w1: { timestamp: 300 },
@@ -71,3 +81,25 @@ test('hashes: empty is "", equal data hash alike whatever the key order, any cha
   expect(hashNode(1)).not.toBe(hashNode('1'));
   expect(hashNode(true)).toMatch(/^[A-Za-z0-9+/]{27}=$/);
 });
+
+test.each(['constructor', 'hasOwnProperty', 'toString', '__proto__', 'valueOf'])(
+  'a child named %s is an ordinary key: absent until written, then stored, found, queried and removed',
+  (key) => {
+    const empty = normalize({ other: 1 });
+    expect(getAt(empty, key)).toBeNull();
+    expect(getAt(empty, `${key}/x`)).toBeNull();
+    const written = setAt(empty, [key, 'x'], 1);
+    expect(getAt(written, [key, 'x'])).toBe(1);
+    expect(JSON.stringify(written)).toBe(`{"other":1,"${key}":{"x":1}}`);
+    expect(Object.getPrototypeOf({})).toBe(Object.prototype);
+    expect(JSON.stringify(applyQuery(written, { i: '.key', sp: key, sin: true, ep: key, ein: true }))).toBe(
+      `{"${key}":{"x":1}}`,
+    );
+    const indexed = setAt(written, ['p', key], 7);
+    expect(JSON.stringify(applyQuery(indexed, { i: key, l: 1, vf: 'r' }))).toBe(`{"p":{"${key}":7}}`);
+    expect(JSON.stringify(normalize(JSON.parse(`{"${key}":{".value":2}}`)))).toBe(`{"${key}":2}`);
+    expect(JSON.stringify(prepareValue(written, `/${key}/x`, { '.sv': { increment: 2 } }, 0))).toBe('3');
+    expect(hashNode(written)).not.toBe(hashNode(empty));
+    expect(setAt(written, [key], null)).toEqual(empty);
+  },
+);
