@@ -7,6 +7,7 @@ const NAMES = [
   'EXPO_PUBLIC_AUTH_EMULATOR_URL',
   'EXPO_PUBLIC_DATABASE_EMULATOR_PORT',
   'EXPO_PUBLIC_DATABASE_EMULATOR_HOST',
+  'EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS',
   'EXPO_NO_TELEMETRY',
 ];
 const saved: Record<string, string | undefined> = {};
@@ -65,6 +66,16 @@ test('a given value replaces the default; a port that is not a number keeps it',
   });
   expect(settings.API_BASE_URL).toBe('https://api.example.test');
   expect(settings.DATABASE_EMULATOR_PORT).toBe(9000);
+});
+
+test.each<[string, string | undefined, number]>([
+  ['unset', undefined, 15000],
+  ['a number of milliseconds', '250', 250],
+  ['zero', '0', 15000],
+  ['a negative number', '-5', 15000],
+  ['not a number', 'soon', 15000],
+])('the etymology API time-out, %s', (_what, value, ms) => {
+  expect(load(value === undefined ? {} : { EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS: value }).API_REQUEST_TIMEOUT_MS).toBe(ms);
 });
 
 test("the development and test builds' variables ask for the local stand-ins", () => {

@@ -21,12 +21,24 @@ function pickNumber(value: string | undefined, fallback: number): number {
   return Number.isFinite(n) ? n : fallback;
 }
 
+function pickPositive(value: string | undefined, fallback: number): number {
+  const n = pickNumber(value, fallback);
+  return n > 0 ? n : fallback;
+}
+
 /**
  * Base address of the etymology web API; the environment name is appended to it. No
  * hosted address is compiled in: a release build supplies it. Without it the app asks
  * 127.0.0.1, finds nothing and shows the offline fallbacks.
  */
 export const API_BASE_URL = pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:8300');
+
+/**
+ * Milliseconds an etymology API request may take before the client gives up on it and
+ * shows the fallback (a server that takes the connection and never answers). Values that
+ * are not a positive number keep the default.
+ */
+export const API_REQUEST_TIMEOUT_MS = pickPositive(process.env.EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS, 15000);
 
 /** Crash-report DSN (a public identifier, not a secret). Empty turns reporting into a no-op. */
 export const SENTRY_DSN = pick(process.env.EXPO_PUBLIC_SENTRY_DSN, '');

@@ -15,8 +15,11 @@ jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSe
 
 type Api = typeof import('@/services/etymologyApi');
 
-/** What the stand-in answers: a status and a raw body, or a dropped connection. */
-type Reply = { status?: number; body: string } | 'hang up';
+/**
+ * What the stand-in answers: a status and a raw body, a dropped connection, nothing at all
+ * (the connection is taken and left open), or the head and part of a body that never ends.
+ */
+type Reply = { status?: number; body: string } | 'hang up' | 'never' | 'stall';
 
 type Seen = { url: string; headers: http.IncomingHttpHeaders };
 
@@ -25,6 +28,8 @@ let base = '';
 let api: Api;
 let reply: (path: string) => Reply = () => ({ body: '{}' });
 const seen: Seen[] = [];
+/** Answers left open on purpose, ended after each test. */
+const open: http.ServerResponse[] = [];
 
 useNodeFetch();
 
@@ -34,6 +39,14 @@ beforeAll(async () => {
     const r = reply((req.url ?? '').split('?')[0]);
     if (r === 'hang up') {
       req.socket.destroy();
+      return;
+    }
+    if (r === 'never' || r === 'stall') {
+      open.push(res);
+      if (r === 'stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"words": {');
+      }
       return;
     }
     res.writeHead(r.status ?? 200, { 'Content-Type': 'application/json' });
@@ -59,7 +72,10 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  for (const res of open.splice(0)) res.socket?.destroy();
+});
 
 const answer = (value: unknown): Reply => ({ body: JSON.stringify(value) });
 
@@ -164,6 +180,52 @@ describe('a malformed answer', () => {
     expect(reports[0].extra).toMatchObject({ functionName: op.name, requestUrl: `${base}${seen[0].url}` });
     expect(reporting.reportMessage).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a server that never answers', () => {
+  /** A client whose requests time out after 100 ms. */
+  function withShortTimeOut(): Api {
+    let other!: Api;
+    jest.isolateModules(() => {
+      process.env.EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS = '100';
+      other = require('@/services/etymologyApi');
+    });
+    delete process.env.EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS;
+    return other;
+  }
+
+  test.each(ops.map((op) => [op.name, op] as const))(
+    '%s gives up after its time-out with the fallback and a report',
+    async (_n, op) => {
+      reply = () => 'never';
+      const short = withShortTimeOut();
+      const result = await op.call(short);
+      op.fallback(result, short);
+      expect(seen.map((s) => s.url.split('?')[0])).toEqual([op.path]);
+      const reports = reportedExceptions();
+      expect(reports).toHaveLength(1);
+      expect(reports[0].message).toBe('Other etymologyApiHandleError');
+      expect(reports[0].extra).toMatchObject({ functionName: op.name, requestUrl: `${base}${seen[0].url}` });
+      expect((reports[0].extra.error as Error).message).toBe('Request timed out');
+      expect(reporting.reportMessage).not.toHaveBeenCalled();
+      expect(showAlert).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an answer whose body stops half-way times out too', async () => {
+    reply = () => 'stall';
+    const result = await withShortTimeOut().updateDetail('93385');
+    expect(result).toEqual({ etymologyObject: emptyWord });
+    expect(reportedExceptions().map((e) => (e.extra.error as Error).message)).toEqual(['Request timed out']);
+  });
+
+  test('the time-out ends the request on the server side too', async () => {
+    reply = () => 'never';
+    await withShortTimeOut().updateTree('93385');
+    expect(open).toHaveLength(1);
+    await new Promise<void>((resolve) => (open[0].socket?.destroyed ? resolve() : open[0].once('close', () => resolve())));
+    expect(open[0].socket?.destroyed ?? true).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import { API_REQUEST_TIMEOUT_MS } from '@/config/buildSettings';
 import { envConfig } from '@/config/envConfig';
 import { httpGet, NETWORK_REQUEST_FAILED, type HttpResponse } from '@/platform/http';
 import { isConnected } from '@/platform/reachability';
@@ -69,11 +70,17 @@ export type RequestPlan<T> = {
   transform: (answer: unknown) => T;
 };
 
-/** The shared pipeline: connection check, send, parse and check, transform; never rejects. */
+/**
+ * The shared pipeline: connection check, send, parse and check, transform; never rejects.
+ * A request that has no whole answer after `API_REQUEST_TIMEOUT_MS` is aborted and ends
+ * like a time-out answer of the service: reported, and the fallback.
+ */
 export async function runRequest<T>({ functionName, url, withTransactionId, fallback, transform }: RequestPlan<T>): Promise<T> {
   try {
     const response = await connectionCheck(() =>
-      httpGet(url, withTransactionId ? { 'X-Transaction-ID': createTransactionId() } : {}),
+      httpGet(url, withTransactionId ? { 'X-Transaction-ID': createTransactionId() } : {}, {
+        timeoutMs: API_REQUEST_TIMEOUT_MS,
+      }),
     );
     const answer = await transformAndCheckResponse(response);
     return transform(answer);
