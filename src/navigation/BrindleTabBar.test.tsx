@@ -49,7 +49,7 @@ test('pressing another tab switches to it; pressing the shown tab does nothing',
   await settle();
   await pressTestId('tab-Progeny');
   expect(shownTab(h)).toBe('Progeny');
-  expect(screen.getByTestId('tab-body-Progeny-count')).toHaveTextContent('2 descendants');
+  expect(screen.getByTestId('progeny-count')).toHaveTextContent('Showing 2 children');
   const before = h.wordStack();
   await pressTestId('tab-Progeny');
   expect(h.wordStack()).toBe(before);

@@ -64,7 +64,7 @@ describe('Random', () => {
       params: { tabId: '77' },
     });
     expect(shownTabOf(stack.routes.at(-1)!)).toBe('Progeny');
-    expect(screen.getByTestId('tab-body-Progeny-word')).toHaveTextContent('word 77');
+    expect(screen.getByTestId('progeny-leaf-77-word')).toHaveTextContent('word 77');
   });
 
   test.each([

@@ -23,6 +23,7 @@ import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
 import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
+import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
 import { KinRerenderProtector } from '@/screens/word/kin/KinView';
 
 /** The kind of word "Random" asks for on each tab. */
@@ -47,7 +48,7 @@ function TabBody({ tab }: { tab: string }) {
     case 'Kin':
       return <KinRerenderProtector />;
     case 'Progeny':
-      return <TabBodyPlaceholder tab="Progeny" />;
+      return <ProgenyRerenderProtector />;
     case 'Detail':
       return <DetailRerenderProtector />;
     default:
