@@ -10,7 +10,12 @@ import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 
 jest.mock('@/controllers/localAndFirebaseSettings', () => ({ setLocalAndFirebaseSettings: jest.fn() }));
 jest.mock('@/services/notifications', () => ({ registerForPushNotificationsAsync: jest.fn(async () => true) }));
-jest.mock('@/services/cloud', () => ({ logout: jest.fn() }));
+jest.mock('@/services/cloud', () => ({
+  logout: jest.fn(),
+  getUser: jest.fn(() => null),
+  getAllLikes: jest.fn(async () => []),
+  getWordsOfTheDay: jest.fn(async () => []),
+}));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 jest.mock('@/screens/word/search/LanguageChooserScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
@@ -84,7 +89,12 @@ test.each(['Account', 'Likes', 'Words of the Day', 'Feedback', 'Version Notes', 
     await press('open-menu');
     await press(`menu-row-${label}`);
     const route = label === 'Legal Information' ? 'Legal' : label;
-    expect(visible(`placeholder-${route}`)).toBe(true);
+    const built: Record<string, string> = {
+      Account: 'account-screen',
+      Likes: 'likes-list',
+      'Words of the Day': 'wotd-list',
+    };
+    expect(visible(built[route] ?? `placeholder-${route}`)).toBe(true);
   },
 );
 

@@ -14,9 +14,13 @@ import {
   noHeaderOptions,
 } from '@/navigation/screenOptions';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { AccountScreen } from '@/screens/menu/AccountScreen';
+import { LikesScreen } from '@/screens/menu/LikesScreen';
 import { Menu } from '@/screens/menu/MenuScreen';
 import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
 import { SettingsScreen } from '@/screens/menu/SettingsScreen';
+import { UpdateEmailScreen } from '@/screens/menu/UpdateEmailScreen';
+import { WordsOfTheDayScreen } from '@/screens/menu/WordsOfTheDayScreen';
 import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
 
 export type MenuStackParamList = {
@@ -54,7 +58,9 @@ function placeholder(name: keyof MenuStackParamList & string, options = defaultO
 function MenuNavigatorView() {
   return (
     <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
-      {placeholder('Account')}
+      <Stack.Screen name="Account" options={defaultOptions}>
+        {({ navigation }) => <AccountScreen navigation={navigation} />}
+      </Stack.Screen>
       {placeholder('About')}
       {placeholder('Developer Options')}
       {placeholder('Feedback')}
@@ -62,7 +68,9 @@ function MenuNavigatorView() {
         {() => <LanguageChooserScreen />}
       </Stack.Screen>
       {placeholder('Legal')}
-      {placeholder('Likes')}
+      <Stack.Screen name="Likes" options={defaultOptions}>
+        {({ navigation }) => <LikesScreen navigation={navigation} />}
+      </Stack.Screen>
       <Stack.Screen name="Menu" options={noHeaderOptions}>
         {({ navigation }) => <Menu navigation={navigation} />}
       </Stack.Screen>
@@ -75,10 +83,14 @@ function MenuNavigatorView() {
       </Stack.Screen>
       {placeholder('Terms And Conditions')}
       {placeholder('License And Attribution')}
-      {placeholder('Update Email')}
+      <Stack.Screen name="Update Email" options={defaultOptions}>
+        {({ navigation }) => <UpdateEmailScreen navigation={navigation} />}
+      </Stack.Screen>
       {/* The notes draw their own way back once built; their stand-in needs the header's. */}
       {placeholder('Version Notes')}
-      {placeholder('Words of the Day')}
+      <Stack.Screen name="Words of the Day" options={defaultOptions}>
+        {({ navigation }) => <WordsOfTheDayScreen navigation={navigation} />}
+      </Stack.Screen>
     </Stack.Navigator>
   );
 }

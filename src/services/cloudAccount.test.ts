@@ -5,6 +5,7 @@ import { accountExists, eventually, signInGuest, signInRegistered, signOutApp, u
 import { getDb } from '@/platform/firebase';
 import {
   authListener,
+  deleteAccountWithData,
   deleteAllData,
   getAllFirebaseSettings,
   getFirebaseNotificationSettings,
@@ -124,6 +125,22 @@ describe('deleteAllData', () => {
     await deleteAllData();
     expect(await cloud().read('/')).toEqual(remaining(account.uid));
     await eventually(async () => !(await accountExists(cloud(), account.idToken)), 'account deletion');
+  });
+
+  test('deleteAccountWithData resolves once the records and the account are gone, signed out', async () => {
+    const account = await signInRegistered(cloud());
+    await seedEverything(account.uid);
+    await expect(deleteAccountWithData()).resolves.toEqual({ deleted: true });
+    expect(await cloud().read('/')).toEqual(remaining(account.uid));
+    expect(await accountExists(cloud(), account.idToken)).toBe(false);
+    expect(getUser()).toBeNull();
+  });
+
+  test('deleteAccountWithData with no user deletes nothing and says so', async () => {
+    await seedEverything('someone');
+    const before = await cloud().read('/');
+    await expect(deleteAccountWithData()).resolves.toMatchObject({ deleted: false, step: 'records' });
+    expect(await cloud().read('/')).toEqual(before);
   });
 
   test('with no user writes nothing', async () => {

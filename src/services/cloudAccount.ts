@@ -140,7 +140,21 @@ export async function logout(): Promise<void> {
 export async function deleteAllData(deleteUser: boolean = true): Promise<void> {
   const user = currentSdkUser();
   if (user === null) return;
-  const context = { fn_name: 'deleteAllData', database: 'users, settings, liks, notifications, word_histories' };
+  if ((await clearUserRecords(user)) !== null) return;
+  if (deleteUser) {
+    deleteSdkUser(user).catch((err: unknown) =>
+      handleFirebaseError(err, { ...DELETE_ALL_DATA_CONTEXT, database: 'auth' }, undefined),
+    );
+  }
+}
+
+const DELETE_ALL_DATA_CONTEXT = {
+  fn_name: 'deleteAllData',
+  database: 'users, settings, liks, notifications, word_histories',
+};
+
+/** Removes the user's five per-user nodes in one update; the failure (reported) or null. */
+async function clearUserRecords(user: User): Promise<unknown> {
   try {
     const uid = user.uid;
     await update(dbRef(''), {
@@ -150,12 +164,35 @@ export async function deleteAllData(deleteUser: boolean = true): Promise<void> {
       [childPath('notifications', uid)]: null,
       [childPath('word_histories', uid)]: null,
     });
+    return null;
   } catch (err) {
-    handleFirebaseError(err, context, undefined);
-    return;
+    handleFirebaseError(err, DELETE_ALL_DATA_CONTEXT, undefined);
+    return err ?? new Error('The records could not be removed');
   }
-  if (deleteUser) {
-    deleteSdkUser(user).catch((err: unknown) => handleFirebaseError(err, { ...context, database: 'auth' }, undefined));
+}
+
+/** How an account deletion ended: done, or the step that failed with its failure. */
+export type AccountDeletion = { deleted: true } | { deleted: false; step: 'records' | 'account'; error: unknown };
+
+/**
+ * Deletes the signed-in account for good: its records as `deleteAllData` removes them,
+ * then the account itself, waiting for both, so the caller learns whether it happened.
+ * A refusal of the account deletion (such as "auth/requires-recent-login") comes back as
+ * the failure of the step "account"; the account then stays, signed in.
+ */
+export async function deleteAccountWithData(): Promise<AccountDeletion> {
+  const user = currentSdkUser();
+  if (user === null) {
+    return { deleted: false, step: 'records', error: Object.assign(new Error('Nobody is signed in.'), { code: 'auth/null-user' }) };
+  }
+  const recordsFailure = await clearUserRecords(user);
+  if (recordsFailure !== null) return { deleted: false, step: 'records', error: recordsFailure };
+  try {
+    await deleteSdkUser(user);
+    return { deleted: true };
+  } catch (err) {
+    handleFirebaseError(err, { ...DELETE_ALL_DATA_CONTEXT, database: 'auth', uid: user.uid }, undefined);
+    return { deleted: false, step: 'account', error: err };
   }
 }
 

@@ -200,3 +200,11 @@ test('deleteAllData whose clearing fails does not delete the account', async () 
   expect(await accountExists(cloud(), account.idToken)).toBe(true);
   expect(cloudLayer.getUser()?.uid).toBe(account.uid);
 });
+
+test('deleteAccountWithData whose clearing fails keeps the account and names the step', async () => {
+  const account = await signInRegistered(cloud());
+  await expect(cloudLayer.deleteAccountWithData()).resolves.toMatchObject({ deleted: false, step: 'records' });
+  expect(reports()).toHaveLength(1);
+  expect(await accountExists(cloud(), account.idToken)).toBe(true);
+  expect(cloudLayer.getUser()?.uid).toBe(account.uid);
+});

@@ -1,0 +1,200 @@
+/**
+ * The words the user has liked, newest first, 20 at a time as the list is scrolled. Each
+ * row's heart takes the like back and gives it again; a press on the word opens it on its
+ * Tree tab. A guest, who cannot keep likes, is asked to sign in.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { NavigationAction } from '@react-navigation/native';
+
+import { LanguageTag } from '@/components/LanguageTag';
+import { metrics } from '@/config/metrics';
+import { palette } from '@/config/palette';
+import { showAlert } from '@/platform/alerts';
+import { openWord } from '@/services/NavigationService';
+import { getAllLikes, getMoreLikes, getUser, logout, updateLikeInFirebase, type LikeRecord } from '@/services/cloud';
+import { LoginButton } from '@/screens/login/LoginButton';
+import { appendPage, LIKES_PAGE_SIZE, nextCursor, toggleLike } from '@/screens/menu/likesPaging';
+import { wordRoute } from '@/screens/word/tree/wordLinks';
+
+export interface LikesScreenProps {
+  navigation: { dispatch(action: NavigationAction): void };
+}
+
+export const GUEST_TEXT = 'Please sign in to an account to save words!';
+export const EMPTY_TEXT = 'Save your favorite words using the heart icon on the Details tab. Then they will appear here!';
+
+function LikeRow({
+  like,
+  onHeart,
+  onWord,
+}: {
+  like: LikeRecord;
+  onHeart: (like: LikeRecord) => void;
+  onWord: (like: LikeRecord) => void;
+}) {
+  return (
+    <View style={styles.row} testID={`like-row-${like.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={like.liked ? `Unlike ${like.word}` : `Like ${like.word}`}
+        accessibilityState={{ checked: like.liked }}
+        aria-pressed={like.liked}
+        testID={`like-heart-${like.id}`}
+        onPress={() => onHeart(like)}
+        style={styles.heart}
+        hitSlop={6}
+      >
+        <MaterialCommunityIcons name={like.liked ? 'heart' : 'heart-outline'} size={24} color={palette.likeColor} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${like.word}, ${like.language}`}
+        testID={`like-word-${like.id}`}
+        onPress={() => onWord(like)}
+        style={styles.wordPress}
+      >
+        <Text style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
+          {like.word}
+        </Text>
+        <LanguageTag language={like.language} style={styles.tag} />
+      </Pressable>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function LikesScreen({ navigation }: LikesScreenProps) {
+  const [likes, setLikes] = useState<LikeRecord[]>([]);
+  const [firstPageDone, setFirstPageDone] = useState(false);
+  const endReached = useRef(false);
+  const loading = useRef(false);
+  const touched = useRef(new Set<string>());
+  const mounted = useRef(true);
+  const likesRef = useRef<LikeRecord[]>([]);
+  likesRef.current = likes;
+
+  useEffect(() => {
+    mounted.current = true;
+    loading.current = true;
+    getAllLikes(LIKES_PAGE_SIZE)
+      .then((page) => {
+        if (!mounted.current) return;
+        if (page.length > 0) setLikes(page);
+        else endReached.current = true;
+      })
+      .catch((err: unknown) => console.log('getAllLikes error', err))
+      .finally(() => {
+        loading.current = false;
+        if (mounted.current) setFirstPageDone(true);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onEndReached = useCallback(() => {
+    const shown = likesRef.current;
+    // One page at a time: a second request for the same cursor would bring the same likes.
+    if (endReached.current || loading.current || shown.length === 0) return;
+    loading.current = true;
+    getMoreLikes(nextCursor(shown, touched.current), LIKES_PAGE_SIZE)
+      .then((page) => {
+        if (!mounted.current) return;
+        const next = appendPage(likesRef.current, page);
+        if (next === null) endReached.current = true;
+        else setLikes(next);
+      })
+      .catch((err: unknown) => {
+        console.log('getMoreLikes error', err);
+        endReached.current = true;
+      })
+      .finally(() => {
+        loading.current = false;
+      });
+  }, []);
+
+  const updateLikeState = useCallback((like: LikeRecord) => {
+    const liked = !like.liked;
+    touched.current.add(like.id);
+    void updateLikeInFirebase({ id: like.id, word: like.word, language: like.language, liked });
+    setLikes((rows) => toggleLike(rows, like.id, liked));
+  }, []);
+
+  const navigateToWord = useCallback(
+    (like: LikeRecord) => openWord(navigation, wordRoute(like.word, like.language, like.id, 'Tree')),
+    [navigation],
+  );
+
+  const user = getUser();
+  const guest = user !== null && user.isAnonymous;
+
+  const empty = !firstPageDone ? (
+    <View style={styles.emptyBox}>
+      <ActivityIndicator size="large" color={palette.wmBlack} accessibilityLabel="Loading likes" />
+    </View>
+  ) : (
+    <View style={styles.emptyBox} testID="likes-empty">
+      <Text style={styles.emptyText}>{guest ? GUEST_TEXT : EMPTY_TEXT}</Text>
+      {guest ? (
+        <LoginButton
+          title="Sign in"
+          testID="likes-sign-in"
+          accessibilityLabel="Sign in"
+          containerStyle={styles.signInContainer}
+          buttonStyle={styles.signInButton}
+          onPress={() => {
+            logout().catch((reason: unknown) => {
+              console.warn('logout error', reason);
+              showAlert('Unsuccessful', 'Signing out of the guest account did not work. Please try again.');
+            });
+          }}
+        />
+      ) : null}
+    </View>
+  );
+
+  return (
+    <FlatList
+      testID="likes-list"
+      style={styles.list}
+      contentContainerStyle={likes.length === 0 ? styles.emptyContent : undefined}
+      data={likes}
+      keyExtractor={(like) => like.id}
+      renderItem={({ item }) => <LikeRow like={item} onHeart={updateLikeState} onWord={navigateToWord} />}
+      ItemSeparatorComponent={Separator}
+      initialNumToRender={LIKES_PAGE_SIZE}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={0.05}
+      ListEmptyComponent={empty}
+    />
+  );
+}
+
+export default LikesScreen;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.wmWhite },
+  emptyContent: { flexGrow: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  heart: { paddingHorizontal: metrics.listItemPaddingHorizontal, alignSelf: 'stretch', justifyContent: 'center' },
+  wordPress: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  word: {
+    flex: 1,
+    fontSize: metrics.listItemTextSize,
+    fontWeight: metrics.listItemTextWeight,
+    color: palette.wmBlack,
+    paddingVertical: metrics.listItemPaddingVertical,
+    marginRight: 15,
+  },
+  tag: {},
+  separator: { height: 0.5, backgroundColor: '#CED0CE' },
+  emptyBox: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: 20 },
+  emptyText: { fontSize: metrics.largeText, color: palette.wmBlack, textAlign: 'center', marginBottom: 30 },
+  signInContainer: { flex: 0, alignSelf: 'center' },
+  signInButton: { paddingHorizontal: 20 },
+});

@@ -1,0 +1,130 @@
+/**
+ * The recent words of the day, newest first, each with its date; a press opens the word on
+ * its Tree tab. The list is read once, when the screen opens.
+ */
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NavigationAction } from '@react-navigation/native';
+
+import { BrindleIcon } from '@/components/BrindleIcon';
+import { metrics } from '@/config/metrics';
+import { palette } from '@/config/palette';
+import { openWord } from '@/services/NavigationService';
+import { getWordsOfTheDay, type WotdRecord } from '@/services/cloud';
+import { wordRoute } from '@/screens/word/tree/wordLinks';
+
+export interface WordsOfTheDayScreenProps {
+  navigation: { dispatch(action: NavigationAction): void };
+}
+
+export const NO_WORDS_TEXT = 'No words of the day to show. Please check your internet connection and try again later.';
+
+/** The calendar day a date text names, as a number to sort by; a text that names none sorts last. */
+function dayValue(date: unknown): number {
+  if (typeof date !== 'string') return Number.NEGATIVE_INFINITY;
+  const ymd = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date.trim());
+  const time = ymd ? Date.UTC(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3])) : Date.parse(date);
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/** The records by their dates, the latest day first (records of one day keep their order). */
+export function sortByDate(records: readonly WotdRecord[]): WotdRecord[] {
+  return records
+    .map((record, i) => ({ record, i, day: dayValue(record.date) }))
+    .sort((a, b) => (b.day === a.day ? a.i - b.i : b.day > a.day ? 1 : -1))
+    .map(({ record }) => record);
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+export function WordsOfTheDayScreen({ navigation }: WordsOfTheDayScreenProps) {
+  const [records, setRecords] = useState<WotdRecord[]>([]);
+  const [answered, setAnswered] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    getWordsOfTheDay()
+      .then((answer) => {
+        if (mounted) setRecords(sortByDate(Array.isArray(answer) ? answer : []));
+      })
+      .catch((err: unknown) => console.log('getWordsOfTheDay error', err))
+      .finally(() => {
+        if (mounted) setAnswered(true);
+      });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const open = (record: WotdRecord) => openWord(navigation, wordRoute(record.word, record.language, record.id, 'Tree'));
+
+  return (
+    <FlatList
+      testID="wotd-list"
+      style={styles.list}
+      contentContainerStyle={records.length === 0 ? styles.emptyContent : undefined}
+      data={records}
+      keyExtractor={(record, i) => `${text(record.date)}-${text(record.id)}-${i}`}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={30}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${text(item.word)}, ${text(item.date)}`}
+          testID={`wotd-row-${text(item.id)}`}
+          onPress={() => open(item)}
+          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+        >
+          <BrindleIcon brindleType="Word of the Day" sizeModifier={-3} />
+          <Text style={styles.word} numberOfLines={1}>
+            {text(item.word)}
+          </Text>
+          <Text style={styles.date}>{text(item.date)}</Text>
+        </Pressable>
+      )}
+      ListEmptyComponent={
+        answered ? (
+          <View style={styles.emptyBox} testID="wotd-empty">
+            <Text style={styles.emptyText}>{NO_WORDS_TEXT}</Text>
+          </View>
+        ) : (
+          <View style={styles.emptyBox}>
+            <ActivityIndicator size="large" color={palette.wmBlack} accessibilityLabel="Loading words of the day" />
+          </View>
+        )
+      }
+    />
+  );
+}
+
+export default WordsOfTheDayScreen;
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: palette.wmWhite },
+  emptyContent: { flexGrow: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: metrics.listItemPaddingHorizontal,
+    paddingVertical: metrics.listItemPaddingVertical,
+  },
+  pressed: { backgroundColor: '#ececec' },
+  word: {
+    flex: 1,
+    marginLeft: metrics.listItemPaddingHorizontal,
+    marginRight: 10,
+    fontSize: metrics.listItemTextSize,
+    color: palette.wmBlack,
+  },
+  date: { fontSize: metrics.listItemTextSize, color: palette.wmBlack },
+  separator: { height: 0.5, backgroundColor: '#CED0CE' },
+  emptyBox: { flex: 1, justifyContent: 'center', alignItems: 'center', margin: 20 },
+  emptyText: { fontSize: metrics.mediumText, color: palette.wmBlack, textAlign: 'center' },
+});
