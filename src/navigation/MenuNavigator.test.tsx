@@ -15,6 +15,8 @@ jest.mock('@/services/cloud', () => ({
   getUser: jest.fn(() => null),
   getAllLikes: jest.fn(async () => []),
   getWordsOfTheDay: jest.fn(async () => []),
+  checkForNewFeedbackItems: jest.fn(async () => []),
+  getFeedbackItems: jest.fn(async () => []),
 }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 jest.mock('@/screens/word/search/LanguageChooserScreen', () => {
@@ -93,6 +95,7 @@ test.each(['Account', 'Likes', 'Words of the Day', 'Feedback', 'Version Notes', 
       Account: 'account-screen',
       Likes: 'likes-list',
       'Words of the Day': 'wotd-list',
+      Feedback: 'feedback-screen',
     };
     expect(visible(built[route] ?? `placeholder-${route}`)).toBe(true);
   },

@@ -19,6 +19,8 @@ import { LikesScreen } from '@/screens/menu/LikesScreen';
 import { Menu } from '@/screens/menu/MenuScreen';
 import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
 import { SettingsScreen } from '@/screens/menu/SettingsScreen';
+import { DeveloperOptionsScreen } from '@/screens/menu/DeveloperOptionsScreen';
+import { FeedbackScreen } from '@/screens/menu/FeedbackScreen';
 import { UpdateEmailScreen } from '@/screens/menu/UpdateEmailScreen';
 import { WordsOfTheDayScreen } from '@/screens/menu/WordsOfTheDayScreen';
 import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
@@ -62,8 +64,12 @@ function MenuNavigatorView() {
         {({ navigation }) => <AccountScreen navigation={navigation} />}
       </Stack.Screen>
       {placeholder('About')}
-      {placeholder('Developer Options')}
-      {placeholder('Feedback')}
+      <Stack.Screen name="Developer Options" options={defaultOptions}>
+        {() => <DeveloperOptionsScreen />}
+      </Stack.Screen>
+      <Stack.Screen name="Feedback" options={defaultOptions}>
+        {() => <FeedbackScreen />}
+      </Stack.Screen>
       <Stack.Screen name="Language Chooser" options={noHeaderBorderOptions}>
         {() => <LanguageChooserScreen />}
       </Stack.Screen>

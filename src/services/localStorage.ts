@@ -205,13 +205,21 @@ export const MASKED_STORAGE_VALUE = '"(hidden: kept by the sign-in service)"';
  * session; returns before the removal has ended.
  */
 export async function clearAsyncStorage(): Promise<void> {
+  void clearAppStorage();
+}
+
+/**
+ * The same removal, resolving once it has ended (a failure is written to the console),
+ * for a caller that must write fresh values only after the old ones are gone.
+ */
+export async function clearAppStorage(): Promise<void> {
   console.log('Clearing everything stored on this device');
-  storage
-    .getAllKeys()
-    .then((keys) => storage.multiRemove(keys.filter((key) => !isAuthSdkKey(key))))
-    .catch((error: unknown) => {
-      console.warn('clearAsyncStorage error', error);
-    });
+  try {
+    const keys = await storage.getAllKeys();
+    await storage.multiRemove(keys.filter((key) => !isAuthSdkKey(key)));
+  } catch (error) {
+    console.warn('clearAsyncStorage error', error);
+  }
 }
 
 /**

@@ -1,0 +1,347 @@
+/**
+ * Feedback: the user writes a message of one of four types and sends it to the app's
+ * maker; below, the user's threads with the maker's replies and the user's comments.
+ * The unsent draft lives in the settings store's temporary values, so it is back when
+ * the screen opens again during the same run of the app.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/config/palette';
+import { useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
+import { showAlert } from '@/platform/alerts';
+import { platformOS } from '@/platform/device';
+import { showMessage } from '@/platform/flashMessage';
+import { checkForNewFeedbackItems, deleteFeedback, getFeedbackItems, submitFeedback } from '@/services/cloud';
+import { FeedbackItem } from '@/screens/menu/FeedbackItem';
+import {
+  FEEDBACK_TYPE_KEYS,
+  FEEDBACK_TYPES,
+  shownThreads,
+  type FeedbackTypeKey,
+  type ShownThread,
+} from '@/screens/menu/feedbackThreads';
+
+export const EMPTY_FEEDBACK_MESSAGE = 'Please enter text to submit feedback...';
+export const FEEDBACK_RECEIVED_MESSAGE = 'Your feedback has been received!';
+export const FEEDBACK_FAILED_MESSAGE = 'There was an error submitting your feedback, please try again later.';
+
+const centred = { textAlign: 'center' as const };
+
+export interface FeedbackSelectorProps {
+  feedbackType: FeedbackTypeKey;
+  setFeedbackType: (type: FeedbackTypeKey) => void;
+}
+
+/** The four types side by side as one segmented control; the chosen one is filled with its colour. */
+export function FeedbackSelector({ feedbackType, setFeedbackType }: FeedbackSelectorProps) {
+  return (
+    <View style={styles.selector} accessibilityRole="radiogroup" testID="feedback-selector">
+      {FEEDBACK_TYPE_KEYS.map((key, i) => {
+        const chosen = key === feedbackType;
+        const first = i === 0;
+        const last = i === FEEDBACK_TYPE_KEYS.length - 1;
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="radio"
+            accessibilityLabel={FEEDBACK_TYPES[key].title}
+            accessibilityState={{ checked: chosen, selected: chosen }}
+            aria-checked={chosen}
+            testID={`feedback-type-${key}`}
+            onPress={() => setFeedbackType(key)}
+            style={[
+              styles.segment,
+              first && styles.segmentFirst,
+              last ? styles.segmentLast : styles.segmentNotLast,
+              chosen && { backgroundColor: FEEDBACK_TYPES[key].color },
+            ]}
+          >
+            <Text
+              style={[styles.segmentText, chosen && styles.segmentTextChosen]}
+              numberOfLines={2}
+              adjustsFontSizeToFit
+            >
+              {FEEDBACK_TYPES[key].title}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const NO_REFS: readonly unknown[] = Object.freeze([]);
+
+export interface PastFeedbackListProps {
+  feedbackNotifications: boolean;
+  feedbackItemRefs: readonly unknown[];
+  reduceSettings: SettingsDispatch;
+}
+
+function PastFeedbackListView({ feedbackNotifications, feedbackItemRefs, reduceSettings }: PastFeedbackListProps) {
+  const [threads, setThreads] = useState<ShownThread[] | null>(null);
+  const refs = useRef(feedbackItemRefs);
+  refs.current = feedbackItemRefs;
+
+  const refreshFeedback = useCallback(async (ids: readonly unknown[]) => {
+    const records = await getFeedbackItems(ids);
+    setThreads(shownThreads(records));
+  }, []);
+
+  // The cloud knows the user's threads: its answer replaces the stored ids on every visit.
+  useEffect(() => {
+    void checkForNewFeedbackItems().then((ids) => {
+      reduceSettings({ type: 'set', key: 'feedbackItemRefs', value: ids });
+    });
+  }, [reduceSettings]);
+
+  useEffect(() => {
+    void refreshFeedback(feedbackItemRefs);
+  }, [feedbackItemRefs, refreshFeedback]);
+
+  const onUpdate = useCallback(() => {
+    void refreshFeedback(refs.current);
+  }, [refreshFeedback]);
+
+  const deleteItem = useCallback(
+    (feedbackId: string) => {
+      showAlert(
+        "Are you sure you'd like to delete this feedback?",
+        'All comments will be removed and this is irreversible',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            onPress: () => {
+              const listed = refs.current.includes(feedbackId);
+              reduceSettings({ type: 'removeFromList', key: 'feedbackItemRefs', value: feedbackId });
+              void deleteFeedback(feedbackId);
+              // A thread shown from an older read is not in the ids; re-read so it goes all the same.
+              if (!listed) onUpdate();
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+    },
+    [reduceSettings, onUpdate],
+  );
+
+  return (
+    <View testID="past-feedback">
+      <Text style={styles.title} accessibilityRole="header">
+        Your Past Feedback
+      </Text>
+      {threads === null ? (
+        <ActivityIndicator size="large" style={styles.loading} testID="past-feedback-loading" />
+      ) : threads.length === 0 ? (
+        <Text style={styles.empty}>You don&apos;t have any active feedback items.</Text>
+      ) : (
+        <>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchText}>Receive notifications for responses?</Text>
+            <Switch
+              value={feedbackNotifications}
+              onValueChange={() => reduceSettings({ type: 'switch', key: 'feedbackNotifications' })}
+              accessibilityRole="switch"
+              accessibilityLabel="Receive notifications for responses?"
+              accessibilityState={{ checked: feedbackNotifications }}
+              aria-checked={feedbackNotifications}
+              testID="feedback-notifications-switch"
+              trackColor={{ false: palette.wmGray, true: palette.darkTintColor }}
+              thumbColor={palette.wmWhite}
+              {...{ activeThumbColor: palette.wmWhite }}
+            />
+          </View>
+          {threads.map((thread) => (
+            <FeedbackItem key={thread.feedback_id} item={thread} deleteItem={deleteItem} onUpdate={onUpdate} />
+          ))}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** Drawn again only when the notification switch, the thread ids or the dispatch change. */
+export const PastFeedbackList = React.memo(PastFeedbackListView);
+PastFeedbackList.displayName = 'PastFeedbackList';
+
+/** Reads what the list needs from the settings store, so that typing a message does not redraw it. */
+export function PastFeedbackRerenderProtector() {
+  const [{ values }, dispatch] = useSettings();
+  const refs = Array.isArray(values.feedbackItemRefs) ? (values.feedbackItemRefs as unknown[]) : NO_REFS;
+  return (
+    <PastFeedbackList
+      feedbackNotifications={values.feedbackNotifications === true}
+      feedbackItemRefs={refs}
+      reduceSettings={dispatch}
+    />
+  );
+}
+
+function draftOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function FeedbackScreen() {
+  const [{ temporaryValues }, dispatch] = useSettings();
+  const saved = draftOf(temporaryValues.savedFeedbackText);
+  const [feedbackType, setFeedbackType] = useState<FeedbackTypeKey>('feedback');
+  const [text, setText] = useState(saved);
+  const [busy, setBusy] = useState(false);
+  const insets = useSafeAreaInsets();
+  // The keyboard keeps the field in view with this margin; the status bar is measured once.
+  const [keyboardMargin] = useState(() => 60 + (platformOS() === 'ios' ? insets.top : 0));
+
+  useEffect(() => {
+    if (saved !== '') setText((current) => (current === '' ? saved : current));
+  }, [saved]);
+
+  const changeText = useCallback(
+    (next: string) => {
+      setText(next);
+      dispatch({ type: 'setTemporary', key: 'savedFeedbackText', value: next });
+    },
+    [dispatch],
+  );
+
+  const onSubmit = async () => {
+    if (busy) return;
+    setBusy(true);
+    if (text === '') {
+      showMessage({ message: EMPTY_FEEDBACK_MESSAGE, type: 'default', titleStyle: centred });
+      setBusy(false);
+      return;
+    }
+    try {
+      const id = await submitFeedback(text, feedbackType);
+      if (typeof id === 'string' && id !== '') {
+        showMessage({ message: FEEDBACK_RECEIVED_MESSAGE, type: 'success', titleStyle: centred });
+        changeText('');
+        dispatch({ type: 'append', key: 'feedbackItemRefs', value: id });
+      } else {
+        showMessage({ message: FEEDBACK_FAILED_MESSAGE, type: 'warning', titleStyle: centred });
+      }
+    } finally {
+      setBusy(false);
+      Keyboard.dismiss();
+    }
+  };
+
+  const type = FEEDBACK_TYPES[feedbackType];
+  const submitTitle = `Submit ${type.title}`;
+  return (
+    <KeyboardAwareScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      extraScrollHeight={keyboardMargin}
+      enableOnAndroid
+      testID="feedback-screen"
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Submit New Feedback
+      </Text>
+      <Text style={styles.intro}>
+        Choose a type of feedback and submit it here. Manage comments and responses below!
+      </Text>
+      <FeedbackSelector feedbackType={feedbackType} setFeedbackType={setFeedbackType} />
+      <TextInput
+        value={text}
+        onChangeText={changeText}
+        multiline
+        autoCorrect
+        autoCapitalize="sentences"
+        placeholder={`Please describe your ${type.title.toLowerCase()} here...`}
+        placeholderTextColor="#bbb"
+        accessibilityLabel="Your message"
+        testID="feedback-input"
+        style={styles.input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={submitTitle}
+        accessibilityState={{ busy, disabled: busy }}
+        aria-busy={busy}
+        disabled={busy}
+        testID="feedback-submit"
+        onPress={onSubmit}
+        style={[styles.submit, { backgroundColor: type.color }]}
+      >
+        {busy ? (
+          <ActivityIndicator color="white" testID="feedback-submit-busy" />
+        ) : (
+          <Text style={styles.submitText}>{submitTitle}</Text>
+        )}
+      </Pressable>
+      <View style={styles.divider} />
+      <PastFeedbackRerenderProtector />
+    </KeyboardAwareScrollView>
+  );
+}
+
+export default FeedbackScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.menuBackgroundColor },
+  content: { padding: 15, paddingBottom: 40 },
+  title: { fontSize: 26, fontWeight: '600', textAlign: 'center', color: palette.wmBlack, marginBottom: 8 },
+  intro: { fontSize: 18, fontWeight: '300', textAlign: 'center', color: palette.wmBlack, marginBottom: 15 },
+  selector: { flexDirection: 'row', marginBottom: 12 },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 4,
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.wmGray,
+  },
+  segmentFirst: { borderTopLeftRadius: 10, borderBottomLeftRadius: 10 },
+  segmentNotLast: { borderRightWidth: 0 },
+  segmentLast: { borderTopRightRadius: 10, borderBottomRightRadius: 10 },
+  segmentText: { fontSize: 12, textAlign: 'center', color: 'black' },
+  segmentTextChosen: { color: 'white' },
+  input: {
+    minHeight: 50,
+    backgroundColor: 'white',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.wmGray,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: palette.wmBlack,
+    textAlignVertical: 'top',
+  },
+  submit: {
+    marginTop: 15,
+    borderRadius: 8,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  submitText: { color: 'white', fontSize: 20, textAlign: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 40 },
+  loading: { marginVertical: 20 },
+  empty: { fontSize: 16, textAlign: 'center', color: palette.wmBlack, marginTop: 10 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 12,
+  },
+  switchText: { flex: 1, marginRight: 12, fontSize: 16, color: palette.wmBlack },
+});
