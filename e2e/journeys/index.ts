@@ -9,6 +9,7 @@ import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './men
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
+import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 
 export const journeys: Journey[] = [
   firstStart,
@@ -37,4 +38,7 @@ export const journeys: Journey[] = [
   familyView,
   familyOwnWord,
   familySmallScreen,
+  progenyFilterAndOpen,
+  progenyFromFamily,
+  progenySmallScreen,
 ];

@@ -83,8 +83,8 @@ export const familyView: Journey = {
     await page.screenshot({ path: path.join(artifacts, 'family-view-414-top.png') });
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).click();
     await expectSelectedTab(page, 'Progeny');
-    await expectVisibleText(page, 'tab-body-Progeny-word', WIND_CLUSTER.ancestorWord);
-    await expectVisibleText(page, 'tab-body-Progeny-group', `cluster ${WIND_CLUSTER.id}`);
+    await expectVisibleText(page, 'progeny-leaf-200107-word', WIND_CLUSTER.ancestorWord);
+    await expectVisibleText(page, 'progeny-filter-group', '"wind"');
     if ((await stackSize(page)) !== 2) throw new Error('the cluster did not push its ancestor');
 
     // Back to the start word's Family: a word leaf pushes that word on its Detail tab.
@@ -119,7 +119,8 @@ export const familyOwnWord: Journey = {
     const cluster = (await own.getAttribute('data-testid'))!.slice('kin-cluster-'.length);
     await own.click();
     await expectSelectedTab(page, 'Progeny');
-    await expectVisibleText(page, 'tab-body-Progeny-group', `cluster ${cluster}`);
+    await visible(page, 'progeny-filter-group').waitFor();
+    if ((await visible(page, 'progeny-filter-group').textContent()) === 'All Cognate Clusters') throw new Error(`cluster ${cluster} was not chosen`);
     if ((await stackSize(page)) !== before) throw new Error('the own cluster added a word to the stack');
 
     await visible(page, 'tab-Kin').click();

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     bottom: 5,
-    fontSize: normalize(14),
+    fontSize: normalize(14, { min: 12 }),
     color: palette.wmBlack,
   },
   empty: {
