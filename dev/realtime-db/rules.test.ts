@@ -225,6 +225,30 @@ describe('feedback', () => {
     );
   });
 
+  test("a user cannot mark a message of theirs as the maker's", async () => {
+    await refusal(
+      set(push(ref(alice.db, 'feedback')), { type: 'bug', feedback: 'x', uid: aliceUid, createdByAdmin: true }),
+    );
+    await refusal(set(ref(alice.db, `feedback/${threadId}/createdByAdmin`), true));
+    await refusal(update(ref(alice.db, `feedback/${threadId}`), { createdByAdmin: true, lastUpdate: 3 }));
+    expect(await cloud.read(`feedback/${threadId}/createdByAdmin`)).toBeNull();
+  });
+
+  test("a message the maker started in the user's thread stays the maker's; the user still comments and deletes", async () => {
+    const thread = push(ref(alice.db, 'feedback'));
+    await cloud.seed(`feedback/${thread.key}`, {
+      type: 'question', feedback: 'How do you like it?', uid: aliceUid, createdByAdmin: true, resolved: false,
+    });
+    await refusal(set(ref(alice.db, `feedback/${thread.key}/createdByAdmin`), false));
+    await update(ref(alice.db, `feedback/${thread.key}`), {
+      'comments/c1': { comment: 'A lot', commentor: aliceUid, timestamp: serverTimestamp() },
+      lastUpdate: serverTimestamp(),
+    });
+    expect(await cloud.read(`feedback/${thread.key}/createdByAdmin`)).toBe(true);
+    await remove(ref(alice.db, `feedback/${thread.key}`));
+    expect(await cloud.read(`feedback/${thread.key}`)).toBeNull();
+  });
+
   test("nobody creates a thread in another user's name or takes one over", async () => {
     await refusal(set(push(ref(alice.db, 'feedback')), { type: 'bug', feedback: 'x', uid: bobUid }));
     await refusal(set(ref(alice.db, `feedback/${threadId}/uid`), bobUid));
