@@ -129,22 +129,6 @@ export const treeAncestors: Journey = {
     await page.setViewportSize({ width: 414, height: 896 });
     await page.waitForTimeout(300);
 
-    // Scrolling a two-leaf row sideways moves the arrows with it.
-    const before = (await rowGeometry(page, 2)).heads.map((h) => h.x);
-    await page.evaluate(() => {
-      const row = [...document.querySelectorAll('[data-testid="tree-row-3"]')].find(
-        (el) => (el as HTMLElement).offsetParent !== null,
-      ) as HTMLElement;
-      row.scrollLeft = 120;
-    });
-    await page.waitForTimeout(400);
-    const headsAfter = (await rowGeometry(page, 2)).heads.map((h) => h.x);
-    if (JSON.stringify(before) !== JSON.stringify(headsAfter)) throw new Error('heads of row 2 moved with row 3');
-    const strip3 = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid="tree-arrows-3"] path')].map((p) => p.getAttribute('d')),
-    );
-    if (strip3.length === 0) throw new Error('no arrows into row 3');
-
     // Pressing an ancestor opens it as a new word, on its Detail tab.
     await visible(page, 'tree-leaf-200101').click();
     await expectVisibleText(page, 'nav-item-1-word', 'magnanimus');

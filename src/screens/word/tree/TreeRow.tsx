@@ -2,7 +2,7 @@
  * One row of the Tree: a horizontal list of leaves that snaps to leaf positions and
  * reports every sideways scroll to the layout store, where the arrows read it.
  */
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -17,6 +17,7 @@ import { useLayout, type LayoutDispatch } from '@/controllers/LayoutContext';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { TreeLeafRerenderProtector } from '@/screens/word/tree/TreeLeaf';
 import { leafSnapStyle, rowSnapStyle } from '@/screens/word/tree/rowSnap';
+import { useRowWheel } from '@/screens/word/tree/rowWheel';
 import { leafPitch } from '@/screens/word/tree/treeLayout';
 
 export type TreeRowProps = {
@@ -49,6 +50,8 @@ function Spacer() {
 }
 
 function TreeRowView({ leaves, rowIndex, layoutDispatch, leafWidth }: TreeRowProps) {
+  const list = useRef<FlatList<EtymologyObject>>(null);
+  useRowWheel(list);
   const keys = React.useMemo(() => leafKeys(leaves), [leaves]);
   const keyExtractor = useCallback((_: EtymologyObject, index: number) => keys[index], [keys]);
   const onScroll = useCallback(
@@ -59,11 +62,15 @@ function TreeRowView({ leaves, rowIndex, layoutDispatch, leafWidth }: TreeRowPro
 
   return (
     <FlatList
+      ref={list}
       testID={`tree-row-${rowIndex}`}
       horizontal
       data={leaves}
       renderItem={renderLeaf}
       keyExtractor={keyExtractor}
+      // A row draws all of its leaves at once: rows are short, and the arrows of a row
+      // above may point at any of them.
+      initialNumToRender={leaves.length}
       showsHorizontalScrollIndicator={false}
       ListHeaderComponent={Spacer}
       ListFooterComponent={Spacer}
