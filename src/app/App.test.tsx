@@ -158,7 +158,7 @@ test('an unreadable device store is reported and the app runs as on a first star
   render(<App />);
   await settle();
   expect(captureSentryException).toHaveBeenCalledWith(new Error('App Loading error'), { error });
-  expect(screen.getByTestId('placeholder-Intro')).toBeTruthy();
+  expect(screen.getByTestId('intro-screen')).toBeTruthy();
   (console.warn as jest.Mock).mockRestore();
 });
 

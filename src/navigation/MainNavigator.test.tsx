@@ -95,6 +95,7 @@ async function pressContinue() {
 
 function shown(name: string) {
   if (name === 'Notifications') return screen.queryByTestId('notifications-screen') !== null;
+  if (name === 'Intro') return screen.queryByTestId('intro-screen') !== null;
   return screen.queryByTestId(`placeholder-${name}`) !== null;
 }
 
@@ -116,8 +117,11 @@ test('the mount asks for the permission and the update advice once', async () =>
 test('the first start with a signed-in user: Intro, then Notifications, then the word route', async () => {
   await mount(true, SIGNED_IN);
   expect(shown('Intro')).toBe(true);
-  await pressContinue();
-  expect(screen.queryByTestId('placeholder-Intro')).toBeNull();
+  await act(async () => {
+    fireEvent.press(screen.getByText('Get Started!'));
+  });
+  await settle();
+  expect(shown('Intro')).toBe(false);
   expect(shown('Notifications')).toBe(true);
   await pressContinue();
   expect(shown('Notifications')).toBe(false);

@@ -5,7 +5,6 @@
  * stack, opens the first offered route; a newly offered route only becomes reachable.
  */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { StackActions } from '@react-navigation/native';
 import { PermissionStatus } from '@/config/constants';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import {
@@ -18,12 +17,15 @@ import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { useUser } from '@/controllers/UserContext';
 import { getPushNotificationPermissionsAsync } from '@/services/notifications';
 import { recommendVersionUpdateIfApplicable } from '@/services/cloud';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
 import { LoginScreenRerenderProtector } from '@/screens/login/LoginScreen';
 import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
 import { MenuNavigator } from '@/navigation/MenuNavigator';
 import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
+import { IntroScreen } from '@/screens/info/IntroScreen';
+import { PrivacyPolicyScreen } from '@/screens/info/PrivacyPolicyScreen';
+import { TermsAndConditionsScreen } from '@/screens/info/TermsAndConditionsScreen';
+import { VersionNotesScreen } from '@/screens/info/VersionNotesScreen';
 
 export type RootStackParamList = {
   Intro: undefined;
@@ -81,12 +83,7 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
     <Stack.Navigator screenOptions={screenOptions}>
       {!introDone ? (
         <Stack.Screen name="Intro" options={noHeaderOptions}>
-          {({ route, navigation }) => (
-            <PlaceholderScreen
-              route={route}
-              onContinue={() => navigation.dispatch(StackActions.replace('Notifications'))}
-            />
-          )}
+          {({ navigation }) => <IntroScreen navigation={navigation} />}
         </Stack.Screen>
       ) : null}
       {!introDone || askNotifications ? (
@@ -104,7 +101,7 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
             )}
           </Stack.Screen>
           <Stack.Screen name="Version Notes" options={fadeScreenOptions}>
-            {({ route }) => <PlaceholderScreen route={route} />}
+            {({ navigation }) => <VersionNotesScreen navigation={navigation} />}
           </Stack.Screen>
           <Stack.Screen name="Language Chooser" options={noHeaderBorderOptions}>
             {() => <LanguageChooserScreen />}
@@ -116,9 +113,9 @@ function MainNavigatorView({ firstLoad, loggedIn, word, language, _id }: MainNav
           <Stack.Screen name="Login" options={noHeaderOptions}>
             {() => <LoginScreenRerenderProtector firstLoad={firstLoad} />}
           </Stack.Screen>
-          <Stack.Screen name="Privacy Policy">{({ route }) => <PlaceholderScreen route={route} />}</Stack.Screen>
+          <Stack.Screen name="Privacy Policy" component={PrivacyPolicyScreen} />
           <Stack.Screen name="Terms And Conditions">
-            {({ route }) => <PlaceholderScreen route={route} />}
+            {({ navigation }) => <TermsAndConditionsScreen navigation={navigation} />}
           </Stack.Screen>
         </>
       )}

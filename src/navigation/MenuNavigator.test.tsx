@@ -96,6 +96,9 @@ test.each(['Account', 'Likes', 'Words of the Day', 'Feedback', 'Version Notes', 
       Likes: 'likes-list',
       'Words of the Day': 'wotd-list',
       Feedback: 'feedback-screen',
+      'Version Notes': 'version-notes-screen',
+      About: 'about-screen',
+      Legal: 'legal-screen',
     };
     expect(visible(built[route] ?? `placeholder-${route}`)).toBe(true);
   },

@@ -13,7 +13,12 @@ import {
   noHeaderBorderOptions,
   noHeaderOptions,
 } from '@/navigation/screenOptions';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { AboutScreen } from '@/screens/info/AboutScreen';
+import { LegalScreen } from '@/screens/info/LegalScreen';
+import { LicenseScreen } from '@/screens/info/LicenseScreen';
+import { PrivacyPolicyScreen } from '@/screens/info/PrivacyPolicyScreen';
+import { TermsAndConditionsScreen } from '@/screens/info/TermsAndConditionsScreen';
+import { VersionNotesScreen } from '@/screens/info/VersionNotesScreen';
 import { AccountScreen } from '@/screens/menu/AccountScreen';
 import { LikesScreen } from '@/screens/menu/LikesScreen';
 import { Menu } from '@/screens/menu/MenuScreen';
@@ -48,22 +53,15 @@ const Stack = MainStackNavigator<MenuStackParamList>();
 
 const screenOptions = { ...navigatorScreenOptions, presentation: 'modal' as const };
 
-/** A route whose screen is not built yet: its name, and for "Account" a way to log out. */
-function placeholder(name: keyof MenuStackParamList & string, options = defaultOptions) {
-  return (
-    <Stack.Screen key={name} name={name} options={options}>
-      {({ route }) => <PlaceholderScreen route={route} />}
-    </Stack.Screen>
-  );
-}
-
 function MenuNavigatorView() {
   return (
     <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
       <Stack.Screen name="Account" options={defaultOptions}>
         {({ navigation }) => <AccountScreen navigation={navigation} />}
       </Stack.Screen>
-      {placeholder('About')}
+      <Stack.Screen name="About" options={defaultOptions}>
+        {({ navigation }) => <AboutScreen navigation={navigation} />}
+      </Stack.Screen>
       <Stack.Screen name="Developer Options" options={defaultOptions}>
         {() => <DeveloperOptionsScreen />}
       </Stack.Screen>
@@ -73,7 +71,9 @@ function MenuNavigatorView() {
       <Stack.Screen name="Language Chooser" options={noHeaderBorderOptions}>
         {() => <LanguageChooserScreen />}
       </Stack.Screen>
-      {placeholder('Legal')}
+      <Stack.Screen name="Legal" options={defaultOptions}>
+        {({ navigation }) => <LegalScreen navigation={navigation} />}
+      </Stack.Screen>
       <Stack.Screen name="Likes" options={defaultOptions}>
         {({ navigation }) => <LikesScreen navigation={navigation} />}
       </Stack.Screen>
@@ -83,17 +83,20 @@ function MenuNavigatorView() {
       <Stack.Screen name="Notifications" options={noHeaderOptions}>
         {({ navigation }) => <NotificationsScreen navigation={navigation} />}
       </Stack.Screen>
-      {placeholder('Privacy Policy')}
+      <Stack.Screen name="Privacy Policy" component={PrivacyPolicyScreen} options={defaultOptions} />
       <Stack.Screen name="Settings" options={defaultOptions}>
         {({ navigation }) => <SettingsScreen navigation={navigation} />}
       </Stack.Screen>
-      {placeholder('Terms And Conditions')}
-      {placeholder('License And Attribution')}
+      <Stack.Screen name="Terms And Conditions" options={defaultOptions}>
+        {({ navigation }) => <TermsAndConditionsScreen navigation={navigation} />}
+      </Stack.Screen>
+      <Stack.Screen name="License And Attribution" component={LicenseScreen} options={defaultOptions} />
       <Stack.Screen name="Update Email" options={defaultOptions}>
         {({ navigation }) => <UpdateEmailScreen navigation={navigation} />}
       </Stack.Screen>
-      {/* The notes draw their own way back once built; their stand-in needs the header's. */}
-      {placeholder('Version Notes')}
+      <Stack.Screen name="Version Notes" options={noHeaderOptions}>
+        {({ navigation }) => <VersionNotesScreen navigation={navigation} />}
+      </Stack.Screen>
       <Stack.Screen name="Words of the Day" options={defaultOptions}>
         {({ navigation }) => <WordsOfTheDayScreen navigation={navigation} />}
       </Stack.Screen>

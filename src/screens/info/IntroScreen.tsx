@@ -1,0 +1,171 @@
+/**
+ * The first screen of a first start: the product name, a tagline, the banner and the
+ * four word views, then the way on to the notification set-up. Both controls replace
+ * this route with "Notifications", so a back gesture cannot return here.
+ */
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BrindleIcon } from '@/components/BrindleIcon';
+import { metrics, width as windowWidth } from '@/config/metrics';
+import { palette } from '@/config/palette';
+import { HintedScrollView } from '@/screens/info/HintedScrollView';
+import { Title } from '@/screens/info/IntroTitle';
+
+const introBanner = require('../../assets/images/intro_banner.png');
+
+export interface IntroScreenProps {
+  navigation: { dispatch(action: NavigationAction): void };
+}
+
+/** The banner's box: as wide as the window less 20, at most 500, and 9/16 as high. */
+export function introBannerBox(windowWidthAtStart: number): { width: number; height: number } {
+  const boxWidth = Math.min(windowWidthAtStart - 20, 500);
+  return { width: boxWidth, height: (boxWidth * 9) / 16 };
+}
+
+const bannerBox = introBannerBox(windowWidth);
+
+export const EXPLORERS = [
+  { brindleType: 'Tree', title: 'Tree Explorer', description: 'Shows all ancestors that a word descended from' },
+  {
+    brindleType: 'Kin',
+    title: 'Family Explorer',
+    description: 'Shows ancestors and related descendants, grouped by meaning',
+  },
+  {
+    brindleType: 'Progeny',
+    title: 'Children Explorer',
+    description: "Shows a word's descendants as a list with filtering options",
+  },
+  { brindleType: 'Detail', title: 'Detail Explorer', description: 'Shows the entire dictionary entry for any word!' },
+] as const;
+
+function ExplorerRow({ brindleType, title, description }: (typeof EXPLORERS)[number]) {
+  return (
+    <View style={styles.explorerRow} testID={`intro-explorer-${brindleType}`}>
+      <Pressable
+        accessibilityRole="image"
+        accessibilityLabel={title}
+        testID={`intro-explorer-${brindleType}-icon`}
+        // Touch feedback only: the disc is a picture of the tab's button.
+        style={({ pressed }) => [styles.disc, pressed && styles.discPressed]}
+      >
+        <BrindleIcon brindleType={brindleType} color={palette.tabIconSelected} />
+      </Pressable>
+      <View style={styles.explorerText}>
+        <Text style={styles.explorerTitle}>{title}</Text>
+        <Text style={styles.explorerDescription}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+export function IntroScreen({ navigation }: IntroScreenProps) {
+  const toNotifications = useCallback(() => navigation.dispatch(StackActions.replace('Notifications')), [navigation]);
+
+  return (
+    <LinearGradient
+      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
+      start={{ x: 0, y: 0.7 }}
+      end={{ x: 0.7, y: 0 }}
+      style={styles.background}
+    >
+      <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
+        <HintedScrollView contentContainerStyle={styles.content} testID="intro-screen">
+          <Title />
+          <Text style={styles.tagline}>
+            Explore the history of words. Discover how they are connected to one another.
+          </Text>
+          <Image
+            source={introBanner}
+            resizeMode="contain"
+            style={[styles.banner, bannerBox]}
+            accessibilityIgnoresInvertColors
+            testID="intro-banner"
+          />
+          <View style={styles.explorers}>
+            {EXPLORERS.map((explorer, index) => (
+              <React.Fragment key={explorer.brindleType}>
+                {index > 0 ? <View style={styles.separator} /> : null}
+                <ExplorerRow {...explorer} />
+              </React.Fragment>
+            ))}
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Get Started!"
+            testID="intro-get-started"
+            onPress={toNotifications}
+            style={({ pressed }) => [styles.getStarted, pressed && styles.getStartedPressed]}
+          >
+            <Text style={styles.getStartedText}>Get Started!</Text>
+          </Pressable>
+        </HintedScrollView>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="intro-close"
+          onPress={toNotifications}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={25} color="black" />
+        </Pressable>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+export default IntroScreen;
+
+const discSize = metrics.navIconCircleSize;
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  safeArea: { flex: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  tagline: { fontSize: 20, textAlign: 'center', color: palette.wmBlack },
+  banner: { alignSelf: 'center', marginVertical: 10 },
+  explorers: { alignSelf: 'stretch' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#eee', marginVertical: 15 },
+  explorerRow: { flexDirection: 'row', alignItems: 'center' },
+  disc: {
+    width: discSize,
+    height: discSize,
+    borderRadius: discSize / 2,
+    backgroundColor: palette.treeLeaf,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: 'black',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  discPressed: { opacity: 0.6 },
+  explorerText: { flex: 1, marginLeft: 15 },
+  explorerTitle: { fontSize: 16, fontWeight: '700', color: palette.wmBlack },
+  explorerDescription: { fontSize: 16, color: palette.wmBlack },
+  getStarted: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginTop: 30,
+    marginBottom: 100,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: palette.extraDarkTintColor,
+    shadowColor: 'black',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    elevation: 3,
+  },
+  getStartedPressed: { opacity: 0.8 },
+  getStartedText: { fontSize: 20, color: palette.wmWhite },
+  close: { position: 'absolute', right: 10, top: 40 },
+});
