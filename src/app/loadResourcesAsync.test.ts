@@ -216,3 +216,28 @@ test('handleLoadingError reports "App Loading error" with the error', () => {
   handleLoadingError(error);
   expect(captureSentryException).toHaveBeenCalledWith(new Error('App Loading error'), { error });
 });
+
+test.each<[string, unknown]>([
+  ['a text', '1700000000000'],
+  ['a boolean', true],
+  ['a record', { time: 1 }],
+  ['not a number', Number.NaN],
+])('a first-open stamp that is %s counts as none: a first start that stamps afresh', async (_what, stamp) => {
+  mocked(getLocalSettings).mockResolvedValue({ firstAppOpenTimestamp: stamp, explainedVersions: ['5.4.0'] });
+  await run();
+  expect(setters.setFirstLoad).toHaveBeenCalledWith(true);
+  expect(setLocalSettings).toHaveBeenCalledWith({ firstAppOpenTimestamp: NOW });
+});
+
+test.each<[string, unknown, string[] | null]>([
+  ['a text', '5.4.0', null],
+  ['a record', { 0: '5.4.0' }, null],
+  ['a list with entries that are no texts', ['5.4.0', 6, null], ['5.4.0']],
+  ['a list of no texts', [6], null],
+])('stored explained versions that are %s keep what is readable, and the stamp still counts', async (_what, stored, expected) => {
+  mocked(getLocalSettings).mockResolvedValue({ firstAppOpenTimestamp: 5, explainedVersions: stored });
+  await run();
+  expect(setters.setFirstLoad).toHaveBeenCalledWith(false);
+  if (expected) expect(setters.setExplainedVersions).toHaveBeenCalledWith(expected);
+  else expect(setters.setExplainedVersions).not.toHaveBeenCalled();
+});

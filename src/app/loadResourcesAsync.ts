@@ -8,6 +8,7 @@ import { authListener, authStateReady, type AuthUser } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { captureSentryException } from '@/services/crashReporting';
+import { sanitizedSetting } from '@/services/sanitizeSettings';
 import type { StartingEtymology } from '@/navigation/MainNavigator';
 
 export type { StartingEtymology };
@@ -77,10 +78,11 @@ export async function loadResourcesAsync(
   }
 
   const stored = await getLocalSettings(['firstAppOpenTimestamp', 'explainedVersions']);
-  const firstOpen = stored?.firstAppOpenTimestamp;
-  if (firstOpen !== undefined && firstOpen !== null && firstOpen !== 0) {
+  // A stored value that does not fit its setting counts as not stored.
+  const firstOpen = sanitizedSetting('firstAppOpenTimestamp', stored?.firstAppOpenTimestamp);
+  if (firstOpen !== null && firstOpen !== 0) {
     setFirstLoad(false);
-    const explained = stored?.explainedVersions;
+    const explained = sanitizedSetting('explainedVersions', stored?.explainedVersions);
     if (Array.isArray(explained) && explained.length > 0) setExplainedVersions(explained as string[]);
   } else {
     setFirstLoad(true);

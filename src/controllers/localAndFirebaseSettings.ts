@@ -5,6 +5,7 @@
  */
 import { getAllLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { getAllFirebaseSettings, setFirebaseSettings } from '@/services/cloud';
+import { sanitizeSettings } from '@/services/sanitizeSettings';
 
 type SettingsRecord = Record<string, unknown>;
 
@@ -61,14 +62,19 @@ export function withEarnedMarks(record: SettingsRecord, ...others: SettingsRecor
  * The device's and the cloud's settings merged: the cloud copy wins key by key, except
  * that `dailyNotificationTime` keeps the device's copy when there is one, `developerMode`
  * is on when either copy has it on, and the prompt marks of both copies are kept
- * (`withEarnedMarks`). Never fails: an empty record instead.
+ * (`withEarnedMarks`). A value that does not fit its setting is left out of its copy.
+ * Never fails: an empty record instead.
  */
 export async function getAllLocalAndFirebaseSettings(): Promise<SettingsRecord> {
   try {
-    const [local, cloud] = await Promise.all([
+    const [localRead, cloudRead] = await Promise.all([
       readRecord(() => getAllLocalSettings()),
       readRecord(() => getAllFirebaseSettings()),
     ]);
+    // Each copy is checked key by key: a broken value in one copy leaves the other copy's
+    // value (or the store's default) in its place, and the rest of that copy still counts.
+    const local = sanitizeSettings(localRead, 'device');
+    const cloud = sanitizeSettings(cloudRead, 'cloud');
     const merged: SettingsRecord = withEarnedMarks({ ...local, ...cloud }, local);
     merged.developerMode = local.developerMode === true || cloud.developerMode === true;
     if (isPresent(local.dailyNotificationTime)) {

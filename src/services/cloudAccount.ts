@@ -23,6 +23,7 @@ import { childPath } from '@/services/cloudPaths';
 import { crashReporter } from '@/services/crashReporting';
 import { handleFirebaseError } from '@/services/handleFirebaseError';
 import { getLocalSettings, getNotificationToken, setNotificationToken, type PushToken } from '@/services/localStorage';
+import { sanitizedSetting } from '@/services/sanitizeSettings';
 
 /** The signed-in user, as the app uses it. A guest has `isAnonymous` true. */
 export type AuthUser = {
@@ -203,7 +204,7 @@ function orUnknown(text: string): string {
 async function readDailyNotificationTime(): Promise<unknown> {
   try {
     const { dailyNotificationTime } = await getLocalSettings(['dailyNotificationTime']);
-    return dailyNotificationTime ?? null;
+    return sanitizedSetting('dailyNotificationTime', dailyNotificationTime);
   } catch (err) {
     console.warn('storeUserInformation could not read dailyNotificationTime', err);
     return null;

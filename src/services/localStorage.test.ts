@@ -96,13 +96,28 @@ describe('settings', () => {
     });
   });
 
-  test('one broken value makes getAllLocalSettings give an empty record', async () => {
+  test('a value that is not JSON is left out and the readable keys are kept', async () => {
     await AsyncStorage.multiSet([
       ['@setting:appOpens', '3'],
       ['@setting:broken', '{not json'],
+      ['@setting:half', '{"search_name":"Lat'],
+      ['@setting:showNavBar', 'false'],
     ]);
+    expect(await getAllLocalSettings()).toEqual({ appOpens: 3, showNavBar: false });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('@setting:broken'));
+  });
+
+  test('a failing store makes getAllLocalSettings give an empty record', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('gone'));
     expect(await getAllLocalSettings()).toEqual({});
-    expect(console.error).toHaveBeenCalledWith('getAllLocalSettings error', expect.any(SyntaxError));
+    expect(console.error).toHaveBeenCalledWith('getAllLocalSettings error', expect.any(Error));
+  });
+
+  test('a setting named "__proto__" stays an ordinary key', async () => {
+    await AsyncStorage.setItem('@setting:__proto__', '{"polluted":true}');
+    const values = await getAllLocalSettings();
+    expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
+    expect(Object.keys(values)).toEqual(['__proto__']);
   });
 
   test('getLocalSettings gives null for a key that is not stored', async () => {
@@ -112,9 +127,12 @@ describe('settings', () => {
     expect(Object.keys(values)).toContain('missing');
   });
 
-  test('getLocalSettings rejects on a broken value and on a store failure', async () => {
-    await AsyncStorage.setItem('@setting:broken', '{');
-    await expect(getLocalSettings(['broken'])).rejects.toThrow(SyntaxError);
+  test('getLocalSettings gives null for a value that is not JSON and rejects on a store failure', async () => {
+    await AsyncStorage.multiSet([
+      ['@setting:broken', '{'],
+      ['@setting:firstAppOpenTimestamp', '12'],
+    ]);
+    expect(await getLocalSettings(['broken', 'firstAppOpenTimestamp'])).toEqual({ broken: null, firstAppOpenTimestamp: 12 });
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('gone'));
     await expect(getLocalSettings(['a'])).rejects.toThrow('gone');
   });
@@ -172,13 +190,50 @@ describe('search history', () => {
     expect(await stored()).toEqual({});
   });
 
-  test('one broken entry makes loadSearchHistory give an empty list', async () => {
+  const word = (id: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ _id: id, language: 'English', time: 1, ...extra });
+  test.each<[string, string]>([
+    ['not JSON', 'nope'],
+    ['cut short', '{"_id":"1","lang'],
+    ['JSON null', 'null'],
+    ['a list', '["1","English"]'],
+    ['a text', '"bank"'],
+    ['no id', JSON.stringify({ language: 'English', time: 1 })],
+    ['an id of the wrong type', word({ id: 1 })],
+    ['no language', JSON.stringify({ _id: '1', time: 1 })],
+    ['a language that is no text', word('1', { language: 7 })],
+  ])('a word entry that is %s is left out; the readable ones are kept', async (_what, text) => {
     await AsyncStorage.multiSet([
-      ['@word:ok', '{"_id":"1","language":"English","time":1}'],
-      ['@word:bad', 'nope'],
+      ['@word:ok', word('1', { time: 5 })],
+      ['@word:bad', text],
+      ['@word:also', word('2', { time: 7 })],
     ]);
+    expect((await loadSearchHistory('word')).map((item) => item.word).sort()).toEqual(['also', 'ok']);
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('@word:bad'));
+  });
+
+  test('older entries: a numeric id reads as its text, a missing or broken time as the oldest', async () => {
+    await AsyncStorage.multiSet([
+      ['@word:old', JSON.stringify({ _id: 93385, language: 'English' })],
+      ['@word:odd', JSON.stringify({ _id: '7', language: 'Latin', time: 'yesterday' })],
+      ['@language:Latin', JSON.stringify({ true_name: 'Latin', word_count: '12', time: 3 })],
+      ['@language:Broken', JSON.stringify({ word_count: 12, time: 3 })],
+    ]);
+    const words = await loadSearchHistory('word');
+    expect(words).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ word: 'old', _id: '93385', time: 0 }),
+        expect.objectContaining({ word: 'odd', _id: '7', time: 0 }),
+      ]),
+    );
+    expect(await loadSearchHistory('language')).toEqual([
+      { true_name: 'Latin', word_count: 0, time: 3, icon: 'History', type: 'language', search_name: 'Latin' },
+    ]);
+  });
+
+  test('a failing store gives an empty list', async () => {
+    jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('gone'));
     expect(await loadSearchHistory('word')).toEqual([]);
-    expect(console.warn).toHaveBeenCalledWith('loadSearchHistory error', expect.any(SyntaxError));
+    expect(console.warn).toHaveBeenCalledWith('loadSearchHistory error', expect.any(Error));
   });
 });
 

@@ -53,14 +53,40 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** Every stored setting, keyed without the "@setting:" prefix; {} on any failure. */
+const UNREADABLE = Symbol('not JSON');
+
+/** The parsed value of one stored text, or UNREADABLE when it is not JSON. */
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return UNREADABLE;
+  }
+}
+
+/**
+ * Every stored setting, keyed without the "@setting:" prefix; an empty text reads as null.
+ * A value that is not JSON is left out (and named on the console), so one broken key
+ * never hides the others. {} when the store itself fails.
+ */
 export async function getAllLocalSettings(): Promise<SettingValues> {
   try {
     const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(SETTING_PREFIX));
     const pairs = await storage.multiGet(keys);
     const values: SettingValues = {};
     for (const [key, text] of pairs) {
-      values[key.slice(SETTING_PREFIX.length)] = text === null || text === '' ? null : JSON.parse(text);
+      const value = text === null || text === '' ? null : parsed(text);
+      if (value === UNREADABLE) {
+        console.warn('getAllLocalSettings: ignoring the unreadable value of ' + key);
+        continue;
+      }
+      // Defined, not assigned: a setting named "__proto__" stays an ordinary key.
+      Object.defineProperty(values, key.slice(SETTING_PREFIX.length), {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return values;
   } catch (error) {
@@ -70,15 +96,17 @@ export async function getAllLocalSettings(): Promise<SettingValues> {
 }
 
 /**
- * The stored values of `names`, with null for a name that is not stored. A failure of the
- * store, or a stored value that is not JSON, rejects.
+ * The stored values of `names`, with null for a name that is not stored or whose stored
+ * text is not JSON (named on the console). A failure of the store rejects.
  */
 export async function getLocalSettings(names: readonly string[]): Promise<SettingValues> {
   const pairs = await storage.multiGet(names.map((name) => SETTING_PREFIX + name));
   const values: SettingValues = {};
   names.forEach((name, index) => {
     const text = pairs[index]?.[1] ?? null;
-    values[name] = text === null ? null : JSON.parse(text);
+    const value = text === null ? null : parsed(text);
+    if (value === UNREADABLE) console.warn('getLocalSettings: ignoring the unreadable value of ' + SETTING_PREFIX + name);
+    values[name] = value === UNREADABLE ? null : value;
   });
   return values;
 }
@@ -143,22 +171,62 @@ export async function storeSearch(entry: SearchEntry): Promise<void> {
   });
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored id: a text, or a number as older entries kept it (given as its text). */
+function idText(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** When an entry without a usable `time` was stored: unknown, so it sorts as the oldest. */
+function storedTime(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** One stored history entry as the lists use it, or null when it cannot be shown or opened. */
+function historyItem(type: SearchHistoryType, name: string, stored: unknown): SearchHistoryItem | null {
+  if (!isRecord(stored) || name === '') return null;
+  if (type === 'word') {
+    const id = idText(stored._id);
+    if (id === undefined || typeof stored.language !== 'string' || stored.language === '') return null;
+    return { ...stored, _id: id, language: stored.language, time: storedTime(stored.time), icon: 'History', type, word: name };
+  }
+  if (typeof stored.true_name !== 'string' || stored.true_name === '') return null;
+  const count = stored.word_count;
+  return {
+    ...stored,
+    true_name: stored.true_name,
+    word_count: typeof count === 'number' && Number.isFinite(count) ? count : 0,
+    time: storedTime(stored.time),
+    icon: 'History',
+    type,
+    search_name: name,
+  };
+}
+
 export function loadSearchHistory(type: 'word'): Promise<WordHistoryItem[]>;
 export function loadSearchHistory(type: 'language'): Promise<LanguageHistoryItem[]>;
 export function loadSearchHistory(type: SearchHistoryType): Promise<SearchHistoryItem[]>;
-/** Every stored entry of one history, in the store's key order (not sorted); [] on any failure. */
+/**
+ * Every stored entry of one history, in the store's key order (not sorted). An entry that
+ * is not JSON, or lacks what its list needs (a word's id and language, a language's name),
+ * is left out and named on the console; the others are kept. [] when the store fails.
+ */
 export async function loadSearchHistory(type: SearchHistoryType): Promise<SearchHistoryItem[]> {
   try {
     const prefix = historyPrefix(type);
     const keys = (await storage.getAllKeys()).filter((key) => key.startsWith(prefix));
     const pairs = await storage.multiGet(keys);
-    return pairs.map(([key, text]) => {
-      const stored = JSON.parse(text ?? 'null') as Record<string, unknown> | null;
-      const name = key.slice(prefix.length);
-      return type === 'word'
-        ? ({ ...stored, icon: 'History', type: 'word', word: name } as WordHistoryItem)
-        : ({ ...stored, icon: 'History', type: 'language', search_name: name } as LanguageHistoryItem);
-    });
+    const items: SearchHistoryItem[] = [];
+    for (const [key, text] of pairs) {
+      const item = text === null ? null : historyItem(type, key.slice(prefix.length), parsed(text));
+      if (item) items.push(item);
+      else console.warn('loadSearchHistory: ignoring the unreadable entry ' + key);
+    }
+    return items;
   } catch (error) {
     console.warn('loadSearchHistory error', error);
     return [];
