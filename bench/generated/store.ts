@@ -21,6 +21,8 @@ export class GeneratedAnswers {
   readonly kin = new Map<string, unknown>();
   /** `get_trees` answers by the asked id (a word without one gets a one-word tree). */
   readonly trees = new Map<string, unknown>();
+  /** `get_progeny` answers by the asked id (a word without one has no descendants). */
+  readonly progeny = new Map<string, unknown>();
   /** What `random_etymology` answers with while set: how a figure opens its word. */
   random: { id: number; word: string; language: string } | undefined;
 
@@ -55,6 +57,7 @@ export class GeneratedAnswers {
         if (ids.length === 0 || !ids.every(mine)) return undefined;
         return { words: Object.fromEntries(ids.map((id) => [id, this.words.get(id)])) };
       case 'get_progeny':
+        if (ids.length === 1 && this.progeny.has(ids[0]!)) return this.progeny.get(ids[0]!);
         if (ids.length === 0 || !ids.every(mine)) return undefined;
         return {
           groups: {},

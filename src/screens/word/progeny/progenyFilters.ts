@@ -28,6 +28,8 @@ export type ProgenyChild = {
   word: string;
   /** The language name, or undefined when the record has none. */
   language: string | undefined;
+  /** The clusters the record belongs to. */
+  groups: readonly string[];
 };
 
 export type PreparedProgeny = {
@@ -94,7 +96,8 @@ export function prepareProgeny(etymologyObjects: unknown, componentId: string | 
   for (const [, record] of orderedEntries<unknown>(isMap(etymologyObjects) ? etymologyObjects : {})) {
     if (!isRecord(record) || seen.has(record._id)) continue;
     seen.add(record._id);
-    for (const group of new Set(groupsOf(record))) clusterCounts.set(group, (clusterCounts.get(group) ?? 0) + 1);
+    const groups = groupsOf(record);
+    for (const group of groups) clusterCounts.set(group, (clusterCounts.get(group) ?? 0) + 1);
     if (record._id === componentId) {
       own = record;
       continue;
@@ -106,6 +109,7 @@ export function prepareProgeny(etymologyObjects: unknown, componentId: string | 
       id: record._id,
       word: typeof record.word === 'string' ? record.word : record.word == null ? '' : String(record.word),
       language,
+      groups,
     });
   }
 
@@ -172,7 +176,7 @@ export function filterByLanguageAndGroup(
   let kept = filterLanguage === undefined ? children.slice() : children.filter((c) => c.language === filterLanguage);
   if (filterGroup !== undefined) {
     kept = kept
-      .filter((c) => groupsOf(c.record).includes(filterGroup))
+      .filter((c) => c.groups.includes(filterGroup))
       .map((child, index) => ({ child, index, similarity: similarityOf(child.record, filterGroup) }))
       .sort((a, b) => b.similarity - a.similarity || a.index - b.index)
       .map(({ child }) => child);
