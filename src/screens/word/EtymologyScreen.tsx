@@ -22,9 +22,9 @@ import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySea
 import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
 import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
-import { TabBodyPlaceholder } from '@/screens/word/TabBodyPlaceholder';
 import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
 import { KinRerenderProtector } from '@/screens/word/kin/KinView';
+import { Tree } from '@/screens/word/tree/Tree';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -44,7 +44,7 @@ export { searchNameOf, searchPreview };
 function TabBody({ tab }: { tab: string }) {
   switch (tab) {
     case 'Tree':
-      return <TabBodyPlaceholder tab="Tree" />;
+      return <Tree />;
     case 'Kin':
       return <KinRerenderProtector />;
     case 'Progeny':
