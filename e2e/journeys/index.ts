@@ -10,6 +10,7 @@ import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRe
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
+import { corruptStorage } from './corruptStorage';
 
 export const journeys: Journey[] = [
   firstStart,
@@ -41,4 +42,5 @@ export const journeys: Journey[] = [
   progenyFilterAndOpen,
   progenyFromFamily,
   progenySmallScreen,
+  corruptStorage,
 ];
