@@ -9,6 +9,8 @@ import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './men
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
+import { accountChangeEmail, accountDelete, accountPasswordReset, accountVerifyEmail } from './account';
+import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 import { corruptStorage } from './corruptStorage';
 
@@ -39,6 +41,13 @@ export const journeys: Journey[] = [
   familyView,
   familyOwnWord,
   familySmallScreen,
+  accountVerifyEmail,
+  accountChangeEmail,
+  accountPasswordReset,
+  accountDelete,
+  likesPagingUnlike,
+  likesEmpty,
+  wordsOfTheDay,
   progenyFilterAndOpen,
   progenyFromFamily,
   progenySmallScreen,

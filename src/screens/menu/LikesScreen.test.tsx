@@ -100,6 +100,22 @@ test('45 likes arrive in three pages, newest first, and the paging then stops', 
   expect(new Set(rowIds()).size).toBe(45);
 });
 
+test('a first page that does not fill the list asks for the next one without a scroll', async () => {
+  storeOf(45);
+  await mount();
+  const list = screen.getByTestId('likes-list');
+  await act(async () => {
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 832 } } });
+    fireEvent(list, 'contentSizeChange', 414, 790);
+  });
+  expect(getMoreLikes).toHaveBeenCalledTimes(1);
+  expect(rowIds()).toHaveLength(40);
+  await act(async () => {
+    fireEvent(list, 'contentSizeChange', 414, 1580);
+  });
+  expect(getMoreLikes).toHaveBeenCalledTimes(1);
+});
+
 test('exactly 20 likes: the next page is empty and ends the paging', async () => {
   storeOf(20);
   await mount();

@@ -118,6 +118,16 @@ export function LikesScreen({ navigation }: LikesScreenProps) {
       });
   }, []);
 
+  // A page shorter than the window cannot be scrolled, so the list would never report its
+  // end: ask for the next page while the rows do not fill the list.
+  const listHeight = useRef(0);
+  const contentHeight = useRef(0);
+  const fillWindow = useCallback(() => {
+    if (listHeight.current > 0 && contentHeight.current > 0 && contentHeight.current <= listHeight.current) {
+      onEndReached();
+    }
+  }, [onEndReached]);
+
   const updateLikeState = useCallback((like: LikeRecord) => {
     const liked = !like.liked;
     touched.current.add(like.id);
@@ -170,6 +180,14 @@ export function LikesScreen({ navigation }: LikesScreenProps) {
       initialNumToRender={LIKES_PAGE_SIZE}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.05}
+      onLayout={(e) => {
+        listHeight.current = e.nativeEvent.layout.height;
+        fillWindow();
+      }}
+      onContentSizeChange={(_w, h) => {
+        contentHeight.current = h;
+        fillWindow();
+      }}
       ListEmptyComponent={empty}
     />
   );

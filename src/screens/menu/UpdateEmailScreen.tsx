@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: palette.wmGray,
-    paddingHorizontal: 10,
+    paddingHorizontal: 20,
   },
   inputContainer: { borderBottomWidth: 0 },
   // A browser's text input keeps its own default width as its least width; let it shrink.
