@@ -20,5 +20,18 @@ function publicEnvDigest(env) {
 
 config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest(process.env)}`;
 
+// The crash-reporting SDK carries a session-replay recorder and a user-feedback widget
+// that the app never turns on. Their modules stay out of every bundle: replay resolves to
+// an empty module (only referenced, never called, unless replay is configured), feedback
+// to a module of no-op integrations (the browser SDK builds those when it loads).
+const path = require('node:path');
+const FEEDBACK_STUB = path.join(__dirname, 'src/platform/sentryFeedbackStub.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (/^@sentry-internal\/replay(-canvas)?(\/|$)/.test(moduleName)) return { type: 'empty' };
+  if (/^@sentry-internal\/feedback(\/|$)/.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_STUB };
+  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;
 module.exports.publicEnvDigest = publicEnvDigest;

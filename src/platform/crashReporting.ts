@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { sdk, startSdk } from './crashReportingSdk';
 
 export type CrashReportingOptions = {
   dsn: string;
@@ -25,40 +25,31 @@ let started = false;
 export function initCrashReporting({ dsn, environment, enabled }: CrashReportingOptions): void {
   if (started) return;
   started = true;
-  guarded(() =>
-    Sentry.init({
-      dsn: dsn === '' ? undefined : dsn,
-      environment,
-      debug: false,
-      enabled: enabled && dsn !== '',
-      enableNative: true,
-      enableNativeCrashHandling: true,
-    }),
-  );
+  guarded(() => startSdk({ dsn, environment, enabled }));
 }
 
 export function reportException(error: unknown, extra?: Extra): void {
   guarded(() => {
-    if (extra === undefined) Sentry.captureException(error);
-    else Sentry.captureException(error, { extra });
+    if (extra === undefined) sdk.captureException(error);
+    else sdk.captureException(error, { extra });
   });
 }
 
 export function reportMessage(message: string, extra?: Extra): void {
   guarded(() => {
-    if (extra === undefined) Sentry.captureMessage(message);
-    else Sentry.captureMessage(message, { extra });
+    if (extra === undefined) sdk.captureMessage(message);
+    else sdk.captureMessage(message, { extra });
   });
 }
 
 export function addBreadcrumb(message: string): void {
-  guarded(() => Sentry.addBreadcrumb({ message }));
+  guarded(() => sdk.addBreadcrumb({ message }));
 }
 
 export function setTag(key: string, value: string): void {
-  guarded(() => Sentry.setTag(key, value));
+  guarded(() => sdk.setTag(key, value));
 }
 
 export function setUser(user: ReportedUser): void {
-  guarded(() => Sentry.setUser(user === null ? null : { id: user.id, email: user.email ?? undefined }));
+  guarded(() => sdk.setUser(user === null ? null : { id: user.id, email: user.email ?? undefined }));
 }

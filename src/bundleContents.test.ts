@@ -1,0 +1,88 @@
+/**
+ * @jest-environment node
+ *
+ * What the bundles carry: each icon family comes from its own module, and the crash
+ * reporter's session replay and feedback widget are swapped out by metro.config.js.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import * as feedbackStub from '@/platform/sentryFeedbackStub';
+
+const SRC = __dirname;
+const ROOT = path.resolve(SRC, '..');
+
+function appModules(dir: string, out: string[] = []): string[] {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (full !== path.join(SRC, 'testing')) appModules(full, out);
+    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+test('no app module imports the icon package as a whole (it would bundle every family)', () => {
+  const offenders = appModules(SRC).filter((file) =>
+    /(?:from\s+|require\(\s*)['"]@expo\/vector-icons['"]/.test(fs.readFileSync(file, 'utf8')),
+  );
+  expect(offenders.map((f) => `${path.relative(ROOT, f)}: import the family from '@expo/vector-icons/<Family>'`)).toEqual([]);
+});
+
+describe('metro resolver', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../metro.config.js') as {
+    resolver: { resolveRequest: (context: unknown, name: string, platform: string) => unknown };
+  };
+  const resolveRequest = jest.fn(() => ({ type: 'sourceFile', filePath: '/resolved' }));
+  const context = { resolveRequest };
+
+  test.each(['web', 'android', 'ios'])('on %s, session replay resolves to an empty module', (platform) => {
+    for (const name of ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/replay/build/npm/esm/index.js']) {
+      expect(config.resolver.resolveRequest(context, name, platform)).toEqual({ type: 'empty' });
+    }
+  });
+
+  test('the feedback widget resolves to the no-op stand-in', () => {
+    expect(config.resolver.resolveRequest(context, '@sentry-internal/feedback', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(SRC, 'platform', 'sentryFeedbackStub.ts'),
+    });
+  });
+
+  test('everything else goes to the default resolver', () => {
+    resolveRequest.mockClear();
+    for (const name of ['@sentry/core', '@sentry-internal/browser-utils', 'react', './x', '@sentry-internal/replayer-like']) {
+      expect(config.resolver.resolveRequest(context, name, 'web')).toEqual({ type: 'sourceFile', filePath: '/resolved' });
+    }
+    expect(resolveRequest).toHaveBeenCalledTimes(5);
+  });
+});
+
+test('the feedback stand-in offers every name the browser SDK imports from the feedback package', () => {
+  const dir = path.join(path.dirname(require.resolve('@sentry/browser/package.json')), 'build/npm/esm/prod');
+  const names = new Set<string>();
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const full = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) {
+        const text = fs.readFileSync(full, 'utf8');
+        for (const m of text.matchAll(/(?:import|export)\s*\{([^}]*)\}\s*from\s*'@sentry-internal\/feedback'/g)) {
+          for (const part of m[1].split(',')) {
+            const name = part.trim().split(/\s+as\s+/)[0];
+            if (name) names.add(name);
+          }
+        }
+      }
+    }
+  };
+  walk(dir);
+  expect(names.size).toBeGreaterThan(0);
+  for (const name of names) expect(typeof (feedbackStub as Record<string, unknown>)[name]).toBe('function');
+  const integration = feedbackStub.buildFeedbackIntegration()();
+  expect(integration.name).toBe('Feedback');
+  expect(() => integration.setupOnce()).not.toThrow();
+});
