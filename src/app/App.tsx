@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import '@/services/crashReporting';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { iconFonts } from '@/components/BrindleIcon';
+import { firstScreenIconFonts } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
 import { AlertHost } from '@/platform/alerts';
 import { setAudioModeAsync } from '@/platform/audio';
@@ -82,7 +82,7 @@ export default function App() {
       setInitialUser,
       setExplainedVersions,
     ).catch(handleLoadingError);
-    const fonts = loadFontsAsync(iconFonts).catch((error: unknown) => console.warn('icon font loading error', error));
+    const fonts = loadFontsAsync(firstScreenIconFonts).catch((error: unknown) => console.warn('icon font loading error', error));
     void Promise.all([resources, fonts]).then(() => setLoadingDone(true));
   }, []);
 

@@ -1,10 +1,13 @@
-import { FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
 import { palette } from '@/config/palette';
 
-import { BrindleIcon, iconFonts, resolveBrindleIcon } from './BrindleIcon';
+import { BrindleIcon, firstScreenIconFonts, resolveBrindleIcon } from './BrindleIcon';
 
 // A 640-point-high Android window at density 2, unless a test switches the platform.
 let mockOS = 'android';
@@ -116,11 +119,10 @@ describe('BrindleIcon', () => {
     }
   });
 
-  test('iconFonts names the font of each of the four families', () => {
-    expect(Object.keys(iconFonts).sort()).toEqual(
-      [MaterialIcons, Ionicons, FontAwesome, require('@expo/vector-icons').MaterialCommunityIcons]
-        .map((set) => set.getFontFamily())
-        .sort(),
+  test('start-up waits for the fonts of the first screens only, not for the like heart', () => {
+    expect(Object.keys(firstScreenIconFonts).sort()).toEqual(
+      [MaterialIcons, Ionicons, FontAwesome].map((set) => set.getFontFamily()).sort(),
     );
+    expect(firstScreenIconFonts).not.toHaveProperty([MaterialCommunityIcons.getFontFamily()]);
   });
 });

@@ -2,7 +2,12 @@
  * The app's icons, named by what they stand for ("Tree", "Search", "Word of the Day").
  * A kind picks the glyph and family; sizes are screen-relative unless `ignoreNormalize`.
  */
-import { FontAwesome, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// Each family from its own module: the package's index would bring every family's glyph
+// map into the bundle.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -146,12 +151,13 @@ export function BrindleIcon(props: BrindleIconProps) {
 }
 
 /**
- * The icon fonts BrindleIcon draws with, keyed by font family name. Start-up loads them
- * (`Font.loadAsync(iconFonts)`) so the web build has them before the first screen.
+ * The icon fonts the first screens draw with (the word tabs, search bar and menu button,
+ * the sign-in screen), keyed by font family name: start-up loads them before it shows the
+ * first screen, so its icons never pop in. The other family ("material-community", the
+ * like heart) loads its font when a glyph of it is first drawn.
  */
-export const iconFonts: Record<string, number | string> = {
+export const firstScreenIconFonts: Record<string, number | string> = {
   ...MaterialIcons.font,
-  ...MaterialCommunityIcons.font,
   ...Ionicons.font,
   ...FontAwesome.font,
 };
