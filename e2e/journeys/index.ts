@@ -9,6 +9,16 @@ import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './men
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
+import {
+  aboutLinks,
+  infoSmallScreen,
+  introFirstStart,
+  introSmallScreen,
+  legalFromMenu,
+  legalSignedOut,
+  versionNotesFromMenu,
+  versionNotesOnce,
+} from './info';
 import { accountChangeEmail, accountDelete, accountPasswordReset, accountVerifyEmail } from './account';
 import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
@@ -41,6 +51,14 @@ export const journeys: Journey[] = [
   familyView,
   familyOwnWord,
   familySmallScreen,
+  introFirstStart,
+  introSmallScreen,
+  versionNotesOnce,
+  versionNotesFromMenu,
+  aboutLinks,
+  legalSignedOut,
+  legalFromMenu,
+  infoSmallScreen,
   accountVerifyEmail,
   accountChangeEmail,
   accountPasswordReset,

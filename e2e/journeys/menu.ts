@@ -140,10 +140,17 @@ export const menuRows: Journey = {
       ['About', 'About'],
       ['Legal Information', 'Legal'],
     ];
+    // Rows whose screen is built wait for that screen, the others for their stand-in.
+    const built: Record<string, string> = { Feedback: 'feedback-screen' };
+    built['Version Notes'] = 'version-notes-screen';
+    built.About = 'about-screen';
+    built.Legal = 'legal-screen';
     for (const [label, route] of pushed) {
       await visible(page, `menu-row-${label}`).click();
-      await visible(page, `placeholder-${route}`).waitFor();
-      await headerBack(page);
+      await visible(page, built[route] ?? `placeholder-${route}`).waitFor();
+      // The version notes have no header: they close with their own icon.
+      if (route === 'Version Notes') await visible(page, 'version-notes-close-icon').click();
+      else await headerBack(page);
       await visible(page, 'menu-screen').waitFor();
     }
     await visible(page, 'menu-row-Settings').click();
@@ -234,8 +241,8 @@ export const notificationTime: Journey = {
     const { page } = ctx;
     const account = await createAccount(ctx);
     await openApp(ctx);
-    await visible(page, 'placeholder-Intro').waitFor();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await visible(page, 'intro-screen').waitFor();
+    await visible(page, 'intro-get-started').click();
     await visible(page, 'notifications-screen').waitFor();
     await visible(page, 'notifications-later').waitFor();
     await expectVisibleText(page, 'time-picker-Hour-text', '10');

@@ -14,7 +14,7 @@ export const firstStart: Journey = {
     const opened = page.goto(ctx.appUrl);
     await page.getByTestId('app-loading').waitFor();
     await opened;
-    await page.getByTestId('placeholder-Intro').waitFor();
+    await page.getByTestId('intro-screen').waitFor();
     if (await page.getByTestId('app-loading').count()) throw new Error('loading screen still shown');
   },
 };

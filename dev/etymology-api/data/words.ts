@@ -385,4 +385,9 @@ export const handWords: SourceWord[] = [
   w(201524, 'Icelandic', 'ær', [201523], e('From Old Norse ær.', undefined, ['noun', ['ewe']])),
   w(201526, 'Old Irish', 'oí', [201501], e('From Proto-Celtic *owis, from Proto-Indo-European *h₂ówis.', undefined, ['noun', ['sheep']])),
   w(201527, LA, 'ovīle', [201502], e('From ovis ("sheep").', undefined, ['noun', ['sheepfold']])),
+
+  // ── pecan: one of the version notes' sample words, with its id there ──────────────
+  w(117861, EN, 'pecan', [201601], e('From French pacane, from Illinois pakani.', ['/piːˈkɑːn/', '/pɪˈkɑːn/', '/ˈpiːkæn/'], ['noun', ['A hickory tree of the southern United States.', 'The edible nut of this tree.']])),
+  w(201601, FR, 'pacane', [201602], e('From Illinois pakani.', undefined, ['noun', ['pecan']])),
+  w(201602, 'Illinois', 'pakani', [], e(undefined, undefined, ['noun', ['pecan; nut']])),
 ];

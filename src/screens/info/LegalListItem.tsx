@@ -75,13 +75,9 @@ export function Item({ label, value, comment, action, titleAction, destructive, 
         />
       ) : null}
       {showArrow ? (
-        <MaterialIcons
-          name="keyboard-arrow-right"
-          size={24}
-          color={palette.wmLightGray}
-          style={styles.arrow}
-          testID={`list-item-${label}-arrow`}
-        />
+        <View style={styles.arrow} testID={`list-item-${label}-arrow`}>
+          <MaterialIcons name="keyboard-arrow-right" size={24} color={palette.wmLightGray} />
+        </View>
       ) : null}
     </>
   );
