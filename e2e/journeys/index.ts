@@ -9,6 +9,8 @@ import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './men
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
+import { feedbackThreads } from './feedback';
+import { developerOptions } from './developerOptions';
 import {
   aboutLinks,
   infoSmallScreen,
@@ -51,6 +53,8 @@ export const journeys: Journey[] = [
   familyView,
   familyOwnWord,
   familySmallScreen,
+  feedbackThreads,
+  developerOptions,
   introFirstStart,
   introSmallScreen,
   versionNotesOnce,

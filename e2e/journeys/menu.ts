@@ -11,12 +11,12 @@ import { allowNotifications, expectVisibleText, markFirstStartDone, openApp, sig
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 const NS = 'demo-wordmere';
 
-type Account = { email: string; password: string; uid: string };
+export type Account = { email: string; password: string; uid: string };
 
 let accounts = 0;
 
 /** An e-mail account on the auth emulator, with its uid. */
-async function createAccount(ctx: JourneyContext): Promise<Account> {
+export async function createAccount(ctx: JourneyContext): Promise<Account> {
   accounts += 1;
   const email = `menu${Date.now()}${accounts}@example.com`;
   const password = 'correct-horse-7';
@@ -31,7 +31,7 @@ async function createAccount(ctx: JourneyContext): Promise<Account> {
 }
 
 /** Reads or patches a node through the database server's REST face, as its owner. */
-async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH', node: string, body?: unknown): Promise<unknown> {
+export async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH', node: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${ctx.db.url}/${node}.json?ns=${NS}`, {
     method,
     headers: { Authorization: 'Bearer owner', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
@@ -42,7 +42,7 @@ async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH', node: string, 
 }
 
 /** Waits until a node holds what `test` accepts, and hands it back. */
-async function waitForNode(ctx: JourneyContext, node: string, test: (value: unknown) => boolean): Promise<unknown> {
+export async function waitForNode(ctx: JourneyContext, node: string, test: (value: unknown) => boolean): Promise<unknown> {
   const deadline = Date.now() + 15000;
   let last: unknown;
   while (Date.now() < deadline) {
@@ -53,7 +53,7 @@ async function waitForNode(ctx: JourneyContext, node: string, test: (value: unkn
   throw new Error(`${node} holds ${JSON.stringify(last)}`);
 }
 
-async function screenshots(page: Page, name: string): Promise<void> {
+export async function screenshots(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
   await page.setViewportSize({ width: 320, height: 568 });
@@ -64,7 +64,7 @@ async function screenshots(page: Page, name: string): Promise<void> {
 }
 
 /** A later start, signed in with a new e-mail account, on the word browser. */
-async function signedIn(ctx: JourneyContext): Promise<Account> {
+export async function signedIn(ctx: JourneyContext): Promise<Account> {
   const account = await createAccount(ctx);
   await markFirstStartDone(ctx.context);
   await allowNotifications(ctx);
@@ -74,13 +74,13 @@ async function signedIn(ctx: JourneyContext): Promise<Account> {
   return account;
 }
 
-async function openMenu(page: Page): Promise<void> {
+export async function openMenu(page: Page): Promise<void> {
   await visible(page, 'menu-button').click();
   await visible(page, 'menu-screen').waitFor();
 }
 
 /** The header's back control of the screen on top. */
-async function headerBack(page: Page): Promise<void> {
+export async function headerBack(page: Page): Promise<void> {
   const back = page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last();
   if ((await back.count()) === 0) {
     const labels = await page.locator('[aria-label]:visible').evaluateAll((els) =>
@@ -92,11 +92,11 @@ async function headerBack(page: Page): Promise<void> {
 }
 
 /** A settings switch by its label (in a browser the switch's box and its checkbox both say "switch"). */
-function settingsSwitch(page: Page, label: string) {
+export function settingsSwitch(page: Page, label: string) {
   return page.getByRole('switch', { name: label, exact: true }).locator('visible=true').first();
 }
 
-function switchState(page: Page, label: string) {
+export function switchState(page: Page, label: string) {
   return settingsSwitch(page, label).isChecked();
 }
 
@@ -145,6 +145,7 @@ export const menuRows: Journey = {
     built['Version Notes'] = 'version-notes-screen';
     built.About = 'about-screen';
     built.Legal = 'legal-screen';
+    Object.assign(built, { Account: 'account-screen', Likes: 'likes-list', 'Words of the Day': 'wotd-list' });
     for (const [label, route] of pushed) {
       await visible(page, `menu-row-${label}`).click();
       await visible(page, built[route] ?? `placeholder-${route}`).waitFor();
@@ -183,7 +184,7 @@ export const menuRows: Journey = {
     const line = page.getByText(/^< prod v/).locator('visible=true').first();
     for (let i = 0; i < 10; i += 1) await line.click();
     await visible(page, 'menu-row-Developer Options').click();
-    await visible(page, 'placeholder-Developer Options').waitFor();
+    await visible(page, 'developer-options-screen').waitFor();
     await headerBack(page);
 
     await visible(page, 'menu-row-Close').click();

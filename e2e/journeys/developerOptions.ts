@@ -1,0 +1,99 @@
+/**
+ * Developer options in a prod build: switched on by ten presses on the version line,
+ * then an edited switch, text and custom number written in one update, the dumps, the
+ * test reports, and the master reset (cancelled once, then done).
+ */
+import type { Page } from 'playwright-core';
+import type { Journey } from '../support/journey';
+import { expectText, visible } from '../support/app';
+import { headerBack, openMenu, rest, screenshots, settingsSwitch, signedIn, waitForNode } from './menu';
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+async function waitForStored(page: Page, key: string, value: string | null): Promise<void> {
+  const deadline = Date.now() + 15000;
+  let last: string | null = null;
+  while (Date.now() < deadline) {
+    last = await stored(page, key);
+    if (last === value) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${key} holds ${last}, expected ${value}`);
+}
+
+async function answer(page: Page, button: string): Promise<void> {
+  await page.getByTestId('alert-host').getByRole('button', { name: button, exact: true }).click();
+}
+
+export const developerOptions: Journey = {
+  name: 'developer-options-edit-dump-reset',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const account = await signedIn(ctx);
+    await openMenu(page);
+    // This build is "prod": the row is offered once developer mode is on.
+    const line = page.getByText(/^< prod v/).locator('visible=true').first();
+    for (let i = 0; i < 10; i += 1) await line.click();
+    await expectText(page, 'Developer mode activated');
+    await visible(page, 'menu-row-Developer Options').click();
+    await visible(page, 'developer-options-screen').waitFor();
+
+    // The dumps: the device's store (the auth session masked), the cloud nodes and the environment.
+    await visible(page, 'dev-dump-local').getByText(/@setting:developerMode/).waitFor();
+    const local = (await visible(page, 'dev-dump-local').textContent()) ?? '';
+    if (/refreshToken|stsTokenManager/.test(local)) throw new Error('the dump shows the sign-in session');
+    await visible(page, 'dev-dump-firebase-settings').getByText(/"developerMode": true/).waitFor();
+    await visible(page, 'dev-dump-firebase-notifications').getByText(/"timestamp"/).waitFor();
+    if (!((await visible(page, 'dev-dump-env').textContent()) ?? '').includes('"env": "prod"')) throw new Error('no environment dump');
+    await visible(page, 'dev-dump-settings').getByText(/"temporaryValues"/).waitFor();
+    await screenshots(page, 'developer-options');
+
+    // Edits stay in the working copy until "Submit settings update".
+    await settingsSwitch(page, 'showNavBar').click();
+    const language = visible(page, 'dev-editor-searchLanguage');
+    await language.fill('{"search_name":"Latin","true_name":"Latin"}');
+    await language.press('Enter');
+    await visible(page, 'dev-custom-number-key').fill('answer');
+    await visible(page, 'dev-custom-number-value').fill('42');
+    await page.getByRole('button', { name: 'Submit custom number', exact: true }).click();
+    await expectText(page, 'Updated local copy of settings, now Submit Update');
+    if ((await stored(page, '@setting:showNavBar')) === 'false') throw new Error('an edit was written before the update');
+    await page.getByRole('button', { name: 'Submit settings update', exact: true }).click();
+    await waitForNode(ctx, `settings/${account.uid}/showNavBar`, (v) => v === false);
+    await waitForNode(ctx, `settings/${account.uid}/answer`, (v) => v === 42);
+    await waitForNode(ctx, `settings/${account.uid}/searchLanguage`, (v) => (v as { true_name?: string })?.true_name === 'Latin');
+    await waitForStored(page, '@setting:answer', '42');
+    await visible(page, 'dev-editor-answer').waitFor();
+
+    // The test reports go through the crash-report wrapper without breaking the screen.
+    await page.getByRole('button', { name: 'Send error', exact: true }).click();
+    await page.getByRole('button', { name: 'Send Sentry message', exact: true }).click();
+
+    // Master reset: "Cancel" clears nothing; "Delete Settings" clears device and cloud.
+    await page.getByRole('button', { name: 'Master reset', exact: true }).click();
+    await page.getByText(new RegExp(`${account.email.replace(/[.]/g, '\\.')}\\?$`)).waitFor();
+    await answer(page, 'Cancel');
+    if ((await stored(page, '@setting:answer')) !== '42') throw new Error('"Cancel" cleared the device');
+    await page.getByRole('button', { name: 'Master reset', exact: true }).click();
+    await answer(page, 'Delete Settings');
+    await waitForStored(page, '@setting:answer', null);
+    await waitForStored(page, '@setting:developerMode', 'true');
+    await waitForStored(page, '@setting:showNavBar', 'true');
+    await waitForNode(ctx, `settings/${account.uid}/answer`, (v) => v === null);
+    await waitForNode(ctx, `settings/${account.uid}/developerMode`, (v) => v === true);
+    await visible(page, 'dev-editor-answer').waitFor({ state: 'detached' });
+    if ((await rest(ctx, 'GET', `users/${account.uid}`)) !== null) throw new Error('the user record is still there');
+    await screenshots(page, 'developer-options-after-reset');
+
+    // Developer mode is on after the reset, so the menu still offers the screen.
+    await headerBack(page);
+    await visible(page, 'menu-row-Developer Options').waitFor();
+    if (errors.length > 0) throw new Error(`console errors:\n${errors.join('\n')}`);
+  },
+};
