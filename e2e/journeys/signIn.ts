@@ -30,7 +30,7 @@ export const signUpSignOutSignIn: Journey = {
 
     await visible(page, 'menu-button').click();
     await visible(page, 'menu-row-Account').click();
-    await visible(page, 'log-out-button').click();
+    await visible(page, 'account-row-logout').click();
     await page.getByTestId('email-log-in').waitFor();
 
     await signInWithEmail(page, email, password);
