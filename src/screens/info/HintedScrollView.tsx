@@ -3,7 +3,7 @@
  * first drags it or presses the hint; a press scrolls to the end. The hint shows on every
  * mount, whether or not there is anything to scroll.
  */
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,

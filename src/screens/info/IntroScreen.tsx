@@ -3,7 +3,7 @@
  * four word views, then the way on to the notification set-up. Both controls replace
  * this route with "Notifications", so a back gesture cannot return here.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';

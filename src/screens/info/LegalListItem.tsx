@@ -2,7 +2,7 @@
  * The rows of the legal list: white rows between hairlines on the menu's grey ground,
  * under an upper-case section header, with an optional comment under a row.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 

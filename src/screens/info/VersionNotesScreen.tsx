@@ -3,7 +3,7 @@
  * the word in the word browser), and the releases before it. Shown by the root stack
  * (once, after an update) and by the menu stack.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationAction } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
