@@ -3,7 +3,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { SUPPORT_EMAIL } from '@/config/buildSettings';
+import { LEGAL_JURISDICTION, LEGAL_POSTAL_BOX, LEGAL_TOWN, SUPPORT_EMAIL } from '@/config/buildSettings';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { H, L } from '@/screens/info/infoText';
@@ -11,7 +11,7 @@ import { H, L } from '@/screens/info/infoText';
 export const TERMS_UPDATED = 'Last updated: December 28, 2026';
 
 /** The postal contact of the terms' last section. */
-export const TERMS_CONTACT = ['Wordmere', 'P.O. Box 1024', 'Portland, OR 97208', SUPPORT_EMAIL] as const;
+export const TERMS_CONTACT = ['Wordmere', LEGAL_POSTAL_BOX, LEGAL_TOWN, SUPPORT_EMAIL] as const;
 
 /** Sections of one paragraph each, by heading. */
 const PLAIN: Record<string, string> = {
@@ -48,7 +48,7 @@ const PLAIN: Record<string, string> = {
   'MODIFICATIONS AND INTERRUPTIONS':
     'The App and these terms may change over time. The App may also be unavailable at times, for example during maintenance or when the services it relies on are down, and no liability is accepted for such interruptions.',
   'GOVERNING LAW':
-    'These terms are governed by the laws of the State of Oregon, United States, without regard to its conflict of law rules.',
+    `These terms are governed by the laws of ${LEGAL_JURISDICTION}, without regard to its conflict of law rules.`,
   CORRECTIONS:
     'The word data is made from written etymologies by a learning model and may contain mistakes, missing links or wrong connections. Corrections are welcome through the Feedback option, and the data may be corrected at any time without notice.',
   DISCLAIMER:
@@ -146,8 +146,8 @@ export function TermsAndConditionsScreen({ navigation }: TermsAndConditionsScree
       </L>
       <L>Binding Arbitration</L>
       <L>
-        A dispute that cannot be settled informally will be decided by binding arbitration in the State of Oregon, to
-        the extent the law allows. Either side may still bring a claim in a small claims court.
+        A dispute that cannot be settled informally will be decided by binding arbitration under the laws of{' '}
+        {LEGAL_JURISDICTION}, to the extent the law allows. Either side may still bring a claim in a small claims court.
       </L>
 
       <Plain heading="CORRECTIONS" />
