@@ -20,3 +20,28 @@ test('entries follow the same order', () => {
     ['b', 'x'],
   ]);
 });
+
+test.each<[string, object, string[]]>([
+  ['the largest array index', { '4294967294': 1, '4294967293': 1, a: 1 }, ['4294967293', '4294967294', 'a']],
+  ['a ten-digit key above the largest index', { '4294967296': 1, '4294967294': 1, '1': 1 }, ['1', '4294967294', '4294967296']],
+  ['a leading zero among many ids', { 30: 1, 2: 1, '05': 1, x: 1, 11: 1 }, ['2', '05', '11', '30', 'x']],
+  ['zero written twice', { '00': 1, 0: 1, 1: 1 }, ['0', '00', '1']],
+  ['an empty key is text', { '': 1, 3: 1 }, ['3', '']],
+  ['digits beyond ASCII are text', { '١٢': 1, 5: 1 }, ['5', '١٢']],
+])('%s', (_what, map, keys) => {
+  expect(orderedKeys(map)).toEqual(keys);
+});
+
+test('a list gives its positions in order', () => {
+  expect(orderedKeys(['a', 'b', 'c'])).toEqual(['0', '1', '2']);
+});
+
+test('ten thousand ids come back in ascending order, with a text key last', () => {
+  const map: Record<string, number> = { last: 0 };
+  for (let i = 10000; i > 0; i -= 1) map[String(9_700_000 + i)] = i;
+  const keys = orderedKeys(map);
+  expect(keys).toHaveLength(10001);
+  expect(keys[0]).toBe('9700001');
+  expect(keys[9999]).toBe('9710000');
+  expect(keys[10000]).toBe('last');
+});

@@ -3,15 +3,38 @@
  * (digits only, such as "7", "007" or "99999999999") first, in ascending numeric
  * order, then every other key in the order in which it was added.
  *
- * JS objects already put canonical array-index keys first, but leave "007", keys
- * of 2^32 - 1 and above, and the like in insertion order, so the order is made
- * explicit here. Equal numbers ("7" and "007") keep the object's own order.
+ * JS objects already put canonical array-index keys ("0" to "4294967294", no leading
+ * zeros) first, in ascending order, and every other key after them in insertion order.
+ * So when every whole-number key is such an index, as ids from the web API are, the
+ * object's own order is the answer and one pass over the keys confirms it. Only "007",
+ * keys of 2^32 - 1 and above, and the like need the sort. Equal numbers ("7" and "007")
+ * keep the object's own order.
  */
-const WHOLE_NUMBER = /^[0-9]+$/;
+const ZERO = 48;
+const NINE = 57;
+const MAX_INDEX = '4294967294';
 
-function compareWholeNumbers(a: string, b: string): number {
-  const x = a.replace(/^0+(?=.)/, '');
-  const y = b.replace(/^0+(?=.)/, '');
+/** 0: not a whole number; 1: a canonical array index; 2: a whole number the object does not sort. */
+function kindOf(key: string): 0 | 1 | 2 {
+  const n = key.length;
+  if (n === 0) return 0;
+  for (let i = 0; i < n; i += 1) {
+    const c = key.charCodeAt(i);
+    if (c < ZERO || c > NINE) return 0;
+  }
+  if (n > 1 && key.charCodeAt(0) === ZERO) return 2;
+  if (n < MAX_INDEX.length) return 1;
+  return n === MAX_INDEX.length && key <= MAX_INDEX ? 1 : 2;
+}
+
+/** A whole number's digits without leading zeros ("0" stays "0"). */
+function digitsOf(key: string): string {
+  let i = 0;
+  while (i < key.length - 1 && key.charCodeAt(i) === ZERO) i += 1;
+  return i === 0 ? key : key.slice(i);
+}
+
+function compareDigits(x: string, y: string): number {
   if (x.length !== y.length) return x.length - y.length;
   return x < y ? -1 : x > y ? 1 : 0;
 }
@@ -19,11 +42,26 @@ function compareWholeNumbers(a: string, b: string): number {
 export function orderedKeys(map: object | null | undefined): string[] {
   if (map === null || map === undefined || typeof map !== 'object') return [];
   const keys = Object.keys(map);
-  const numbers = keys.filter((k) => WHOLE_NUMBER.test(k));
-  if (numbers.length === 0) return keys;
-  const others = keys.filter((k) => !WHOLE_NUMBER.test(k));
+  let needsSort = false;
+  for (const key of keys) {
+    if (kindOf(key) === 2) {
+      needsSort = true;
+      break;
+    }
+  }
+  if (!needsSort) return keys;
+
+  const numbers: { key: string; digits: string }[] = [];
+  const others: string[] = [];
+  for (const key of keys) {
+    if (kindOf(key) === 0) others.push(key);
+    else numbers.push({ key, digits: digitsOf(key) });
+  }
   // Array.prototype.sort is stable, so equal numbers keep their relative order.
-  return [...numbers.sort(compareWholeNumbers), ...others];
+  numbers.sort((a, b) => compareDigits(a.digits, b.digits));
+  const ordered = numbers.map((n) => n.key);
+  for (const key of others) ordered.push(key);
+  return ordered;
 }
 
 /** `[key, value]` pairs of a map, in the order of `orderedKeys`. */

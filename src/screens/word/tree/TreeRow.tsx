@@ -54,6 +54,14 @@ function TreeRowView({ leaves, rowIndex, layoutDispatch, leafWidth }: TreeRowPro
   useRowWheel(list);
   const keys = React.useMemo(() => leafKeys(leaves), [leaves]);
   const keyExtractor = useCallback((_: EtymologyObject, index: number) => keys[index], [keys]);
+  // Every leaf is one pitch wide, so the list knows where each one lies without measuring it.
+  const getItemLayout = useCallback(
+    (_: ArrayLike<EtymologyObject> | null | undefined, index: number) => {
+      const pitch = leafPitch(leafWidth);
+      return { length: pitch, offset: ROW_SPACER + index * pitch, index };
+    },
+    [leafWidth],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       layoutDispatch({ type: 'updateScroll', payload: { index: rowIndex, scroll: event.nativeEvent.contentOffset.x } }),
@@ -68,6 +76,7 @@ function TreeRowView({ leaves, rowIndex, layoutDispatch, leafWidth }: TreeRowPro
       data={leaves}
       renderItem={renderLeaf}
       keyExtractor={keyExtractor}
+      getItemLayout={getItemLayout}
       // A row draws all of its leaves at once: rows are short, and the arrows of a row
       // above may point at any of them.
       initialNumToRender={leaves.length}
@@ -95,9 +104,11 @@ export function TreeRowRerenderProtector({ leaves, rowIndex }: TreeRowRerenderPr
   return <TreeRow leaves={leaves} rowIndex={rowIndex} layoutDispatch={layoutDispatch} leafWidth={leafWidth} />;
 }
 
+const ROW_SPACER = 4 * pd;
+
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
-  spacer: { width: 4 * pd },
+  spacer: { width: ROW_SPACER },
   holder: { flexGrow: 1 },
 });
 
