@@ -123,7 +123,14 @@ export class EtymologyObject {
     for (const key of orderedKeys(words)) {
       const value = words[key];
       if (value === null || value === undefined) continue;
-      dict[key] = new EtymologyObject(value);
+      const record = new EtymologyObject(value);
+      // A key named "__proto__" is a word id like any other: defined, as assigning it would
+      // set the map's prototype. Every other key is assigned, which is much cheaper.
+      if (key === '__proto__') {
+        Object.defineProperty(dict, key, { value: record, enumerable: true, writable: true, configurable: true });
+      } else {
+        dict[key] = record;
+      }
     }
     return dict;
   }

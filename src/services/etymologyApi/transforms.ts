@@ -17,8 +17,10 @@ import type {
 } from './types';
 
 /*
- * Answer shapes are checked only as far as the app reads them; a missing or wrong
- * field raises, which the request pipeline turns into the fallback result.
+ * Answer shapes are checked only as far as the app reads them. A missing or wrong field
+ * that the result cannot do without raises, which the request pipeline turns into the
+ * fallback result; a field of a word record, kin entry, cluster or search item that is of
+ * another type than the views read is dropped on its own, and the rest is used.
  */
 type Json = Record<string, unknown>;
 
@@ -42,7 +44,151 @@ function id(value: unknown, what: string): string {
   throw new TypeError(`${what} is not an id`);
 }
 
-const words = (value: unknown, what: string) => map<WordData | null>(value, what);
+/**
+ * Sets an own key of a new map, also one named like a prototype field ("__proto__"), as
+ * JSON.parse does. Only "__proto__" is an accessor of Object.prototype, so every other key
+ * is assigned, which is many times cheaper than defining it.
+ */
+function setOwn(target: Json, key: string, value: unknown): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+/**
+ * The own fields of the sources in one new map, later ones winning. Spread and
+ * Object.assign would set a "__proto__" field as the map's prototype instead.
+ */
+function merged(...sources: Json[]): Json {
+  const out: Json = {};
+  for (const source of sources) for (const key of Object.keys(source)) setOwn(out, key, source[key]);
+  return out;
+}
+
+/*
+ * The checks below copy only what they change: a map, list or record that passes whole is
+ * handed back as it came, so a well-formed answer of 10,000 words is read without a copy.
+ */
+
+/** The keys before `end` of `source`, copied into a new map. */
+function copyUpTo(source: Json, keys: string[], end: number): Json {
+  const out: Json = {};
+  for (let j = 0; j < end; j += 1) setOwn(out, keys[j]!, source[keys[j]!]);
+  return out;
+}
+
+/** The entries of a map whose values pass `keep`, each as `fix` makes it; other entries are left out. */
+function filterMap(value: Json, fix: (v: unknown) => unknown | undefined): Json {
+  const keys = Object.keys(value);
+  let out: Json | undefined;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i]!;
+    const given = value[key];
+    const fixed = fix(given);
+    if (out === undefined) {
+      if (fixed === given && fixed !== undefined) continue;
+      out = copyUpTo(value, keys, i);
+    }
+    if (fixed !== undefined) setOwn(out, key, fixed);
+  }
+  return out ?? value;
+}
+
+/** The items of a list as `fix` makes them, without those it leaves out; the list itself when it keeps every item as it is. */
+function fixList(value: unknown[], fix: (v: unknown) => unknown | undefined): unknown[] {
+  let out: unknown[] | undefined;
+  for (let i = 0; i < value.length; i += 1) {
+    const given = value[i];
+    const fixed = fix(given);
+    if (out === undefined) {
+      if (fixed === given && fixed !== undefined) continue;
+      out = value.slice(0, i);
+    }
+    if (fixed !== undefined) out.push(fixed);
+  }
+  return out ?? value;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isId = (value: unknown): value is string | number => isText(value) || isNumber(value);
+
+/** A map or list with only the values `fix` keeps, or undefined for anything else. */
+function mapOrList(value: unknown, fix: (v: unknown) => unknown | undefined): Json | unknown[] | undefined {
+  if (Array.isArray(value)) return fixList(value, fix);
+  return isMap(value) ? filterMap(value, fix) : undefined;
+}
+
+const keepText = (value: unknown) => (isText(value) ? value : undefined);
+const textList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) ? (fixList(value, keepText) as string[]) : undefined;
+
+/**
+ * Copies the fields of `source` that `fields` names, each through its check; a field that
+ * fails its check is left out, as if the service had not sent it.
+ */
+function checkedFields(source: Json, fields: Record<string, (v: unknown) => unknown | undefined>): Json {
+  const keys = Object.keys(source);
+  let out: Json | undefined;
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i]!;
+    const given = source[key];
+    const named = Object.prototype.hasOwnProperty.call(fields, key);
+    const fixed = named ? fields[key]!(given) : given;
+    if (out === undefined) {
+      if (!named || (fixed === given && fixed !== undefined)) continue;
+      out = copyUpTo(source, keys, i);
+    }
+    if (!named || fixed !== undefined) setOwn(out, key, fixed);
+  }
+  return out ?? source;
+}
+
+const keepIf =
+  <T>(test: (v: unknown) => v is T) =>
+  (value: unknown): T | undefined =>
+    test(value) ? value : undefined;
+
+// The field checks are made once: a record is read without making functions for it.
+const POS_FIELDS = { pos_name: keepIf(isText), definitions: textList };
+const posData = (value: unknown) => (isMap(value) ? checkedFields(value, POS_FIELDS) : undefined);
+
+const ENTRY_FIELDS = {
+  etymology: keepIf(isText),
+  pronunciations: textList,
+  pos: (pos: unknown) => mapOrList(pos, posData),
+};
+/** A null entry stays, so that the record fails as a word with a null entry does. */
+const entryData = (value: unknown) =>
+  value === null ? null : isMap(value) ? checkedFields(value, ENTRY_FIELDS) : undefined;
+
+const DESCENDANT_FIELDS = { progeny: keepIf(isId), progeny_word: keepIf(isText), progeny_language: keepIf(isText) };
+const descendantData = (value: unknown) => (isMap(value) ? checkedFields(value, DESCENDANT_FIELDS) : undefined);
+
+const keepNumber = keepIf(isNumber);
+const WORD_FIELDS = {
+  _id: (v: unknown) => (isId(v) ? v : null),
+  word: keepIf(isText),
+  language_name: keepIf(isText),
+  common_descendants: (v: unknown) => (isMap(v) ? filterMap(v, descendantData) : undefined),
+  progeny_count: keepNumber,
+  entries: (v: unknown) => mapOrList(v, entryData),
+  relations: (v: unknown) => (isMap(v) ? filterMap(v, keepNumber) : undefined),
+};
+
+/**
+ * A word record with every field the views read of the type they read it as, down to each
+ * definition: a field of another type is dropped (a list item of another type, from its
+ * list), and the record goes on without it. A record without a usable `_id` is no record.
+ */
+export function checkedWordData(value: unknown): WordData | null | undefined {
+  if (!isMap(value)) return value === null || value === undefined ? value : (value as unknown as WordData);
+  return checkedFields(value, WORD_FIELDS) as unknown as WordData;
+}
+
+/** The `words` map of an answer, each record checked field by field. */
+function words(value: unknown, what: string): Record<string, WordData | null> {
+  return filterMap(map(value, what), (record) => checkedWordData(record) ?? null) as Record<string, WordData | null>;
+}
 
 // Fallbacks, built anew for every call.
 
@@ -99,16 +245,35 @@ function kinWordObjects(value: unknown, readIds: string[]): Record<string, Etymo
   if (!isMap(value)) return {};
   const read: Record<string, WordData | null> = {};
   for (const key of readIds) {
-    if (Object.prototype.hasOwnProperty.call(value, key)) read[key] = value[key] as WordData | null;
+    if (Object.prototype.hasOwnProperty.call(value, key)) setOwn(read, key, checkedWordData(value[key]) ?? null);
   }
   return EtymologyObject.createDict(read);
 }
 
+const idList = (value: unknown) => (Array.isArray(value) ? value.filter(isId) : undefined);
+
+/** A kin entry with its fields checked; anything but a map is no entry. */
+const kinEntry = (value: unknown) =>
+  isMap(value)
+    ? checkedFields(value, { branch: keepIf(isText), branch_number: keepIf(isId), groups: idList })
+    : undefined;
+
+/** A cognate cluster with its fields checked; anything but a map is no cluster. */
+const kinGroup = (value: unknown) =>
+  isMap(value)
+    ? checkedFields(value, {
+        ancestor: keepIf(isId),
+        definition: keepIf(isText),
+        progeny_count: keepIf(isNumber),
+        ancestor_group: keepIf(isId),
+      })
+    : undefined;
+
 export function transformKin(answer: unknown): KinResult {
   const a = map(answer, 'kin answer');
-  const kinList = map<KinListEntry>(a.kin_list, 'kin_list');
+  const kinList = filterMap(map(a.kin_list, 'kin_list'), kinEntry) as Record<string, KinListEntry>;
   const mainId = id(a.main_id, 'main_id');
-  const groups = map<KinGroup>(a.groups, 'kin groups');
+  const groups = filterMap(map(a.groups, 'kin groups'), kinGroup) as Record<string, KinGroup>;
   const ancestors = Object.values(groups)
     .map((group) => (isMap(group) ? group.ancestor : undefined))
     .filter((ancestor): ancestor is string | number => typeof ancestor === 'string' || typeof ancestor === 'number')
@@ -125,11 +290,12 @@ export function transformKin(answer: unknown): KinResult {
 
 export function transformProgeny(answer: unknown): ProgenyResult {
   const a = map(answer, 'progeny answer');
-  const groupData = map<string>(a.groups, 'progeny groups');
+  // A cluster whose definition is not a text is left out, as one the answer does not name.
+  const groupData = filterMap(map(a.groups, 'progeny groups'), keepIf(isText)) as Record<string, string>;
   const progenyWords = words(map(a.progeny, 'progeny').words, 'progeny words');
   const rootWords = words(map(a.root, 'root').words, 'root words');
   // A word under both takes the root's record.
-  const etymologyObjects = EtymologyObject.createDict({ ...progenyWords, ...rootWords });
+  const etymologyObjects = EtymologyObject.createDict(merged(progenyWords, rootWords) as Record<string, WordData | null>);
   return { groupData, etymologyObjects };
 }
 
@@ -139,10 +305,21 @@ export function transformDetail(answer: unknown, askedId: string): DetailResult 
   return { etymologyObject: new EtymologyObject(entry as WordData) };
 }
 
+/** A search item with the fields the lists read checked; its other fields are carried over. */
+const autoCompleteItem = (item: Json) =>
+  checkedFields(item, {
+    word: keepIf(isText),
+    _id: keepIf(isId),
+    language: keepIf(isText),
+    search_name: keepIf(isText),
+    true_name: keepIf(isText),
+    word_count: (v) => (isNumber(v) || (isText(v) && v.trim() !== '' && Number.isFinite(Number(v))) ? v : undefined),
+  });
+
 export function transformAutoComplete(answer: unknown, type: AutoCompleteItem['type']): AutoCompleteResult {
   const a = map(answer, 'autocomplete answer');
   const data = list(a.auto_complete_data, 'auto_complete_data').map(
-    (item): AutoCompleteItem => ({ ...map(item, 'autocomplete item'), icon: 'Search', type }),
+    (item) => merged(autoCompleteItem(map(item, 'autocomplete item')), { icon: 'Search', type }) as AutoCompleteItem,
   );
   const order = typeof a.order === 'string' && a.order.trim() !== '' ? Number(a.order) : a.order;
   if (typeof order !== 'number' || !Number.isFinite(order)) throw new TypeError('order is not a number');
@@ -163,5 +340,5 @@ export function transformRandom(answer: unknown): RandomEtymology {
   const a = map(answer, 'random answer');
   if (typeof a.word !== 'string') throw new TypeError('random word is missing');
   if (typeof a.language !== 'string') throw new TypeError('random language is missing');
-  return { ...a, id: id(a.id, 'random id'), word: a.word, language: a.language };
+  return merged(a, { id: id(a.id, 'random id'), word: a.word, language: a.language }) as RandomEtymology;
 }
