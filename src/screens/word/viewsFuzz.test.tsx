@@ -35,6 +35,7 @@ import { useNodeFetch } from '@/testing/nodeFetch';
 import { wrongTypes } from '@/testing/resultShape';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 
+/** The client's time-out in this file (the mock below repeats it: jest hoists mocks above every declaration). */
 const TIMEOUT_MS = 40;
 
 jest.mock('@/config/buildSettings', () => ({ ...jest.requireActual('@/config/buildSettings'), API_REQUEST_TIMEOUT_MS: 40 }));
@@ -253,10 +254,16 @@ function checkView(tab: WordTab, data: ComponentDataState) {
       }
       break;
     }
-    case 'progeny':
+    case 'progeny': {
       expect(screen.getByTestId('progeny-view')).toBeTruthy();
       expect(screen.getByTestId('progeny-count')).toBeTruthy();
+      // Every drawn child shows its record's word.
+      for (const record of Object.values(data.progenyData!.etymologyObjects)) {
+        const word = shown(`progeny-leaf-${record._id}-word`);
+        if (word !== undefined) expect(word).toBe(text(record.word));
+      }
       break;
+    }
     case 'detail': {
       const record = data.detailData!.etymologyObject;
       expect(screen.getByTestId('detail-card')).toBeTruthy();
