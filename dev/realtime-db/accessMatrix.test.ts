@@ -35,7 +35,7 @@ interface Row {
   /** Allowed (Y) or refused (N) for owner, second user, guest, no user. */
   expect: string;
   /** The operation, run on the actor's database; `uid` is the actor's own id (none with no user). */
-  run(db: Database, owner: string, uid: string | null): Promise<unknown>;
+  run(db: Database, owner: string, uid: string | null): PromiseLike<unknown>;
 }
 
 const like = { id: 'w2', liked: true, word: 'word', language: 'English', timestamp: serverTimestamp() };

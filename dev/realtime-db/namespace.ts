@@ -2,6 +2,10 @@
  * One database (one namespace): its data, the access checks of every operation and
  * the change feed that listeners follow. Paths come in normal form (`normalPath`);
  * written data is checked here and refused with an `InvalidRequest`.
+ *
+ * Every change is handed to the store (the persist file's journal) as it is made;
+ * `whenStored()` tells when the changes made so far are on disk, and nobody is told a
+ * write succeeded before then.
  */
 import type { RulesAuth, RulesEngine } from './rules';
 import {
@@ -28,16 +32,31 @@ export type WriteStatus = 'ok' | 'permission_denied' | 'datastale';
 /** Called after every change with the paths that were written. */
 export type ChangeListener = (paths: string[]) => void;
 
+/** One change as the store keeps it: a set (`v`) or a multi-path update (`m`), values prepared. */
+export type StoredChange = { p: string; v: Json } | { p: string; m: Record<string, Json> };
+
+/** Keeps a change; resolves once it is on disk. */
+export type ChangeStore = (namespace: string, change: StoredChange) => Promise<void>;
+
+const STORED: Promise<void> = Promise.resolve();
+
 export class Namespace {
   private data: Json = null;
   private readonly listeners = new Set<ChangeListener>();
+  private stored: Promise<void> = STORED;
 
   constructor(
     readonly name: string,
     private readonly rules: RulesEngine,
     initial: Json = null,
+    private readonly store?: ChangeStore,
   ) {
     this.data = initial;
+  }
+
+  /** Resolves once every change made so far is on disk (at once without a persist file). */
+  whenStored(): Promise<void> {
+    return this.stored;
   }
 
   get root(): Json {
@@ -67,7 +86,10 @@ export class Namespace {
     if (!who.admin && !this.rules.canWrite(this.data, who.auth, path, prepared, now)) {
       return 'permission_denied';
     }
-    this.commit(setAt(this.data, path, prepared), [joinPath(path)]);
+    // Removing what is not there changes nothing.
+    if (prepared === null && getAt(this.data, path) === null) return 'ok';
+    this.data = setAt(this.data, path, prepared);
+    this.changed({ p: path, v: prepared }, [joinPath(path)]);
     return 'ok';
   }
 
@@ -79,7 +101,9 @@ export class Namespace {
       return 'permission_denied';
     }
     const paths = Object.keys(prepared).map((rel) => joinPath(path, rel));
-    if (paths.length > 0) this.commit(applyMerge(this.data, path, prepared), paths);
+    if (paths.length === 0) return 'ok';
+    this.data = applyMerge(this.data, path, prepared);
+    this.changed({ p: path, m: prepared }, paths);
     return 'ok';
   }
 
@@ -96,9 +120,8 @@ export class Namespace {
     return who.admin || this.rules.canUpdate(this.data, who.auth, path, prepareMerge(this.data, path, checked, now), now);
   }
 
-  private commit(next: Json, paths: string[]): void {
-    if (next === this.data) return;
-    this.data = next;
+  private changed(change: StoredChange, paths: string[]): void {
+    if (this.store) this.stored = this.store(this.name, change);
     for (const listener of [...this.listeners]) {
       // One failing follower must neither undo the write nor starve the others.
       try {

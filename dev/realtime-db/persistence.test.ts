@@ -5,6 +5,7 @@ import path from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, serverTimestamp, set, update } from 'firebase/database';
 import { adminJson, httpJson } from '../testing/httpJson';
+import { readPersisted } from './persistence';
 import { startRealtimeDb } from './server';
 
 let dir: string;
@@ -53,15 +54,44 @@ test('what clients wrote is there after a restart, per namespace', async () => {
   }
 });
 
-test('writes reach the file while the server runs', async () => {
+test('a write is on disk by the time it is answered, and a close leaves one snapshot', async () => {
   const file = path.join(dir, 'db.json');
   const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
   try {
     await adminJson('PUT', `${server.url}/wotd/2026-12-28.json?ns=dev`, { word: 'tree' });
-    await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ dev: { wotd: { '2026-12-28': { word: 'tree' } } } });
+    await adminJson('PATCH', `${server.url}/.json?ns=dev`, { 'wotd/2026-12-29': { word: 'leaf' }, 'wotd/2026-12-28/word': 'root' });
+    expect(readPersisted(file).data.get('dev')).toEqual({
+      wotd: { '2026-12-28': { word: 'root' }, '2026-12-29': { word: 'leaf' } },
+    });
   } finally {
     await server.close();
+  }
+  expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({
+    dev: { wotd: { '2026-12-28': { word: 'root' }, '2026-12-29': { word: 'leaf' } } },
+  });
+  expect(readFileSync(`${file}.journal`, 'utf8')).toBe('');
+});
+
+test('a journal line cut short is left out; an unreadable line before others keeps the journal aside', async () => {
+  const file = path.join(dir, 'db.json');
+  writeFileSync(file, '{"dev":{"a":1}}');
+  writeFileSync(`${file}.journal`, '{"ns":"dev","p":"/b","v":2}\n{"ns":"dev","p":"/c","v"');
+  const first = await startRealtimeDb({ rulesFile: null, persistFile: file });
+  try {
+    expect(await adminJson('GET', `${first.url}/.json?ns=dev`)).toEqual({ a: 1, b: 2 });
+  } finally {
+    await first.close();
+  }
+  writeFileSync(`${file}.journal`, '{"ns":"dev","p":"/d","v":4}\nnot json\n{"ns":"dev","p":"/e","v":5}\n');
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const second = await startRealtimeDb({ rulesFile: null, persistFile: file });
+  try {
+    expect(errors.mock.calls[0][0]).toMatch(/journal holds an unreadable change at line 2.*kept as/);
+    expect(await adminJson('GET', `${second.url}/.json?ns=dev`)).toEqual({ a: 1, b: 2, d: 4 });
+    expect(keptAside('db.json.journal')).toHaveLength(1);
+  } finally {
+    await second.close();
+    errors.mockRestore();
   }
 });
 

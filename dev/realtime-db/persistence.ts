@@ -1,13 +1,34 @@
 /**
- * The persist file: one JSON object holding every namespace's data. A file that does
- * not parse, or holds what no client could have written (invalid keys, nesting deeper
- * than the limit), is moved aside to `<file>.broken-<time>` and reported on stderr;
- * the server starts with what of it is sound, and never overwrites the original.
+ * The persist file: one JSON object holding every namespace's data (the snapshot), and
+ * beside it `<file>.journal`, the changes made since, one JSON line each. A change is
+ * appended to the journal and flushed to disk (fsync) before anyone is told it was
+ * made; changes that come in while a flush runs go to disk together in the next one.
+ * Once the journal outgrows the snapshot, the snapshot is rewritten (a new file renamed
+ * over the old, so a crash leaves one or the other whole) and the journal emptied. At
+ * start the journal is replayed over the snapshot; replaying a change twice gives what
+ * it gave once, so a crash between the rename and the emptying loses nothing.
+ *
+ * A snapshot that does not parse, or holds what no client could have written (invalid
+ * keys, nesting deeper than the limit), is moved aside to `<file>.broken-<time>` and
+ * reported on stderr; the server starts with what of it is sound, and never overwrites
+ * the original. A journal is kept aside in the same way when a line other than the last
+ * cannot be read (a last line cut short is a change that was never acknowledged).
  */
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  writeSync,
+} from 'node:fs';
+import { open, rename, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import { newObject, type Json } from './tree';
-import { keyProblem, MAX_DEPTH, NAMESPACE_NAME } from './validate';
+import type { StoredChange } from './namespace';
+import { applyMerge, newObject, normalize, setAt, type Json } from './tree';
+import { checkMerge, checkWrite, InvalidRequest, keyProblem, MAX_DEPTH, NAMESPACE_NAME } from './validate';
 
 /** The sound part of a stored node; what is dropped is noted in `problems`. */
 function soundTree(value: unknown, path: string, depth: number, problems: string[]): Json {
@@ -45,7 +66,7 @@ function moveAside(file: string, reason: string): void {
   }
 }
 
-/** Every namespace's data from `file` (none when there is no file). */
+/** Every namespace's data in the snapshot `file` (none when there is no file). */
 export function loadPersisted(file: string | undefined): Map<string, Json> {
   const out = new Map<string, Json>();
   if (!file || !existsSync(file)) return out;
@@ -76,11 +97,244 @@ export function loadPersisted(file: string | undefined): Map<string, Json> {
   return out;
 }
 
-/** Writes every namespace's data to `file` (through a temporary file, so a crash leaves the old one). */
-export function savePersisted(file: string, namespaces: Map<string, Json>): void {
+function snapshotText(namespaces: Map<string, Json>): string {
   const out = newObject();
   for (const [name, data] of namespaces) if (data !== null) out[name] = data;
+  return JSON.stringify(out);
+}
+
+/** Flushes the folder holding `file`, so a rename in it is on disk too. */
+function syncFolder(file: string): void {
+  try {
+    const fd = openSync(dirname(file), 'r');
+    try {
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+  } catch {
+    // Some file systems cannot open a folder for this; the rename is still atomic.
+  }
+}
+
+/**
+ * Writes every namespace's data to `file`: a new file, flushed, renamed over the old
+ * one, so a crash leaves the old or the new file whole.
+ */
+export function savePersisted(file: string, namespaces: Map<string, Json>): void {
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(`${file}.tmp`, JSON.stringify(out));
+  const fd = openSync(`${file}.tmp`, 'w');
+  try {
+    writeSync(fd, snapshotText(namespaces));
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
   renameSync(`${file}.tmp`, file);
+  syncFolder(file);
+}
+
+type JournalLine = { ns: string } & StoredChange;
+
+/** One journal line, checked as a client's write would be; null when it is not one. */
+function readJournalLine(text: string): JournalLine | null {
+  try {
+    const line = JSON.parse(text) as Partial<JournalLine> & { v?: unknown; m?: unknown };
+    if (typeof line.ns !== 'string' || !NAMESPACE_NAME.test(line.ns) || typeof line.p !== 'string') return null;
+    if ('m' in line) {
+      checkMerge(line.p, line.m);
+      return line as JournalLine;
+    }
+    if (!('v' in line)) return null;
+    checkWrite(line.p, line.v);
+    return line as JournalLine;
+  } catch (err) {
+    if (err instanceof SyntaxError || err instanceof InvalidRequest) return null;
+    throw err;
+  }
+}
+
+function replay(data: Map<string, Json>, line: JournalLine): void {
+  const root = data.get(line.ns) ?? null;
+  let next: Json;
+  if ('m' in line) {
+    const patch = newObject();
+    for (const [rel, value] of Object.entries(line.m)) patch[rel] = normalize(value);
+    next = applyMerge(root, line.p, patch);
+  } else {
+    next = setAt(root, line.p, normalize(line.v));
+  }
+  if (next === null) data.delete(line.ns);
+  else data.set(line.ns, next);
+}
+
+/**
+ * The snapshot with the journal replayed over it, and how many changes the journal held.
+ * `keepAsideBroken` moves an unreadable journal aside (the server does; a reader that
+ * only looks does not).
+ */
+export function readPersisted(file: string, keepAsideBroken = false): { data: Map<string, Json>; changes: number } {
+  const data = keepAsideBroken ? loadPersisted(file) : readSnapshot(file);
+  const journal = `${file}.journal`;
+  if (!existsSync(journal)) return { data, changes: 0 };
+  const lines = readFileSync(journal, 'utf8').split('\n');
+  // The text after the last newline is a line whose writing was cut short, or nothing.
+  const complete = lines.slice(0, -1);
+  let changes = 0;
+  for (const [index, text] of complete.entries()) {
+    const line = readJournalLine(text);
+    if (!line) {
+      if (keepAsideBroken) {
+        moveAside(journal, `holds an unreadable change at line ${index + 1}; the ${changes} changes before it were loaded`);
+      }
+      break;
+    }
+    replay(data, line);
+    changes += 1;
+  }
+  return { data, changes };
+}
+
+/** The snapshot as it is, without reporting or moving anything (for readers). */
+function readSnapshot(file: string): Map<string, Json> {
+  const out = new Map<string, Json>();
+  if (!existsSync(file)) return out;
+  const parsed = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  for (const [name, value] of Object.entries(parsed)) out.set(name, soundTree(value, '', 0, []));
+  return out;
+}
+
+interface Batch {
+  lines: string[];
+  done: Promise<void>;
+  resolve(): void;
+  reject(err: unknown): void;
+}
+
+function newBatch(): Batch {
+  let resolve!: () => void;
+  let reject!: (err: unknown) => void;
+  const done = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // Nobody may wait for a batch (an on-disconnect write): its failure is reported, not thrown.
+  done.catch(() => undefined);
+  return { lines: [], done, resolve, reject };
+}
+
+/** The journal is folded into the snapshot once it holds more than this, or more than the snapshot. */
+const MIN_COMPACT_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The persist file of a running server: loads what was stored (and folds the journal
+ * into the snapshot), then keeps every change. `snapshot()` gives every namespace's
+ * current data; it is called when the journal is folded in.
+ */
+export class PersistFile {
+  private handle: FileHandle | null = null;
+  private journalBytes = 0;
+  private compactAt = MIN_COMPACT_BYTES;
+  private pending: Batch = newBatch();
+  private flushing: Promise<void> | null = null;
+  private closed = false;
+
+  private constructor(
+    private readonly file: string,
+    private readonly snapshot: () => Map<string, Json>,
+  ) {}
+
+  private get journalFile(): string {
+    return `${this.file}.journal`;
+  }
+
+  /** Opens `file`: gives what it holds and the store that keeps what follows. */
+  static open(file: string, snapshot: () => Map<string, Json>): { data: Map<string, Json>; store: PersistFile } {
+    mkdirSync(dirname(file), { recursive: true });
+    const { data, changes } = readPersisted(file, true);
+    if (changes > 0) {
+      // Start from one whole snapshot and an empty journal.
+      savePersisted(file, data);
+      const fd = openSync(`${file}.journal`, 'w');
+      fsyncSync(fd);
+      closeSync(fd);
+    }
+    const store = new PersistFile(file, snapshot);
+    store.compactAt = Math.max(MIN_COMPACT_BYTES, snapshotText(data).length);
+    return { data, store };
+  }
+
+  /** Keeps `change` of namespace `ns`; resolves once it is on disk. */
+  keep(ns: string, change: StoredChange): Promise<void> {
+    if (this.closed) return Promise.reject(new Error('the persist file is closed'));
+    const batch = this.pending;
+    batch.lines.push(`${JSON.stringify({ ns, ...change })}\n`);
+    if (!this.flushing) this.flushing = this.flushAll();
+    return batch.done;
+  }
+
+  private async flushAll(): Promise<void> {
+    // Let the changes of this turn of the event loop join the first batch.
+    await new Promise((resolve) => setImmediate(resolve));
+    while (this.pending.lines.length > 0) {
+      const batch = this.pending;
+      this.pending = newBatch();
+      try {
+        const text = batch.lines.join('');
+        if (this.journalBytes + text.length > this.compactAt) {
+          // Taken now, the snapshot holds exactly the journal and this batch.
+          await this.compact(snapshotText(this.snapshot()));
+        } else {
+          const handle = await this.journal();
+          await handle.appendFile(text);
+          await handle.datasync();
+          this.journalBytes += Buffer.byteLength(text);
+        }
+        batch.resolve();
+      } catch (err) {
+        console.error(`realtime-db: could not store changes in ${this.journalFile}`, err);
+        batch.reject(err);
+      }
+    }
+    this.flushing = null;
+  }
+
+  private async journal(): Promise<FileHandle> {
+    this.handle ??= await open(this.journalFile, 'a');
+    return this.handle;
+  }
+
+  private async compact(text: string): Promise<void> {
+    const tmp = `${this.file}.tmp`;
+    const out = await open(tmp, 'w');
+    try {
+      await out.writeFile(text);
+      await out.sync();
+    } finally {
+      await out.close();
+    }
+    await rename(tmp, this.file);
+    syncFolder(this.file);
+    const handle = await this.journal();
+    await handle.truncate(0);
+    await handle.sync();
+    this.journalBytes = 0;
+    this.compactAt = Math.max(MIN_COMPACT_BYTES, text.length);
+  }
+
+  /** Waits for the changes on their way, then leaves one snapshot and an empty journal. */
+  async close(): Promise<void> {
+    while (this.flushing) await this.flushing;
+    this.closed = true;
+    savePersisted(this.file, this.snapshot());
+    if (this.handle) {
+      await this.handle.truncate(0);
+      await this.handle.sync();
+      await this.handle.close();
+    } else {
+      const fd = openSync(this.journalFile, 'w');
+      fsyncSync(fd);
+      closeSync(fd);
+    }
+  }
 }

@@ -19,8 +19,8 @@ interface Listen {
   path: string;
   query?: WireQuery;
   tag?: number;
-  /** What was last pushed: the node itself, or its JSON text for a query view. */
-  last: Json | string | undefined;
+  /** A query view's JSON text as last pushed (a query listen is pushed only when its view changed). */
+  last: string | Json | undefined;
 }
 
 interface DisconnectOp {
@@ -164,16 +164,30 @@ export class Connection {
     }
     if (message.t !== 'd') return;
     const r = typeof d.r === 'number' && Number.isSafeInteger(d.r) ? d.r : undefined;
-    const [status, data] = this.answer(d.a, d.b);
-    if (r !== undefined) this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
+    const [status, data, stored] = this.answer(d.a, d.b);
+    if (r === undefined) return;
+    const reply = () => this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
+    if (!stored) {
+      reply();
+      return;
+    }
+    // A write is acknowledged once it is on disk, never before.
+    stored.then(reply, () =>
+      this.send({ t: 'd', d: { r, b: { s: 'internal_error', d: 'The server could not store this write' } } }),
+    );
   }
 
-  /** Handles one request; a refused or failing one gets an error answer of its own. */
-  private answer(action: unknown, body: unknown): [string, unknown] {
+  /**
+   * Handles one request; a refused or failing one gets an error answer of its own. A
+   * write that changed the data comes with the promise of its being on disk.
+   */
+  private answer(action: unknown, body: unknown): [string, unknown, Promise<void>?] {
     try {
       if (typeof action !== 'string') throw new InvalidRequest('invalid_request', 'A request names its action');
       if (body !== undefined && !isRecord(body)) throw new InvalidRequest('invalid_request', 'A request body is an object');
-      return this.handle(action, body ?? {});
+      const [status, data] = this.handle(action, body ?? {});
+      const wrote = status === 'ok' && (action === 'p' || action === 'm');
+      return wrote ? [status, data, this.db.whenStored()] : [status, data];
     } catch (err) {
       if (err instanceof InvalidRequest) return [err.status, err.message];
       console.error(`realtime-db: request ${JSON.stringify(action)} failed`, err);
@@ -258,20 +272,48 @@ export class Connection {
     return ['ok', {}];
   }
 
-  /** Sends the listen's current view, when it differs from the last one sent. */
+  /** Sends the listen's current view; a query view only when it differs from the last one sent. */
   private pushListen(listen: Listen, force = false): void {
     const view = this.db.view(listen.path, listen.query);
-    const marker = listen.query && view !== null && typeof view === 'object' ? stableStringify(view) : view;
-    if (!force && marker === listen.last) return;
-    listen.last = marker;
-    const body: Body = { p: listen.path, d: view };
+    if (listen.query) {
+      const marker = view !== null && typeof view === 'object' ? stableStringify(view) : view;
+      if (!force && marker === listen.last) return;
+      listen.last = marker;
+    }
+    this.pushData(listen, listen.path, view);
+  }
+
+  private pushData(listen: Listen, path: string, data: Json): void {
+    const body: Body = { p: path, d: data };
     if (listen.tag !== undefined) body.t = listen.tag;
     this.send({ t: 'd', d: { a: 'd', b: body } });
   }
 
+  /**
+   * Tells each listen what changed. A plain listen gets only the written nodes below it
+   * (what a write touched, however large the listened node), or its whole node when the
+   * write was at or above it; a query listen gets its view again.
+   */
   private pushChanges(paths: string[]): void {
     for (const listen of this.listens.values()) {
-      if (paths.some((changed) => pathsOverlap(listen.path, changed))) this.pushListen(listen);
+      const touching = paths.filter((changed) => pathsOverlap(listen.path, changed));
+      if (touching.length === 0) continue;
+      const below = joinPath(listen.path);
+      const inside = (changed: string) => below === '/' ? changed !== '/' : changed.startsWith(below + '/');
+      if (listen.query || !touching.every(inside)) {
+        this.pushListen(listen);
+        continue;
+      }
+      if (touching.length === 1) {
+        this.pushData(listen, touching[0], this.db.view(touching[0]));
+        continue;
+      }
+      // Several paths of one update arrive as one merge, so a listener never sees half of it.
+      const merge: Record<string, Json> = {};
+      for (const changed of touching) merge[changed.slice(below === '/' ? 1 : below.length + 1)] = this.db.view(changed);
+      const body: Body = { p: listen.path, d: merge };
+      if (listen.tag !== undefined) body.t = listen.tag;
+      this.send({ t: 'd', d: { a: 'm', b: body } });
     }
   }
 

@@ -196,14 +196,18 @@ export async function handleRest(
         reply(res, 200, exportJson(db.view(path, query)));
         return;
       }
+      // A write is answered once it is on disk (the answer is taken from the data at once).
       case 'PUT': {
         written(db.set(who, path, await readJson(req)));
-        reply(res, 200, exportJson(db.view(path)));
+        const stored = exportJson(db.view(path));
+        await db.whenStored();
+        reply(res, 200, stored);
         return;
       }
       case 'PATCH': {
         const patch = await readJson(req);
         written(db.update(who, path, patch));
+        await db.whenStored();
         reply(res, 200, patch);
         return;
       }
@@ -211,11 +215,13 @@ export async function handleRest(
         const value = await readJson(req);
         const key = pushKey();
         written(db.set(who, joinPath(path, key), value));
+        await db.whenStored();
         reply(res, 200, { name: key });
         return;
       }
       case 'DELETE':
         written(db.set(who, path, null));
+        await db.whenStored();
         reply(res, 200, null);
         return;
       default:

@@ -10,7 +10,7 @@ import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { Namespace } from './namespace';
-import { loadPersisted, savePersisted } from './persistence';
+import { PersistFile } from './persistence';
 import { Connection } from './protocol';
 import { handleRest, isForeignOrigin, namespaceName, requestUrl } from './rest';
 import { loadRules, openRules, type RulesEngine } from './rules';
@@ -22,7 +22,10 @@ export interface RealtimeDbOptions {
   host?: string;
   /** Rules file to enforce; the repo's database.rules.json by default, null for none. */
   rulesFile?: string | null;
-  /** JSON file that holds every namespace's data across restarts. */
+  /**
+   * JSON file that holds every namespace's data across restarts (with its journal beside
+   * it, `<file>.journal`): a write is answered once it is on disk.
+   */
   persistFile?: string;
 }
 
@@ -47,33 +50,23 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
   const rulesFile = opts.rulesFile === undefined ? DEFAULT_RULES_FILE : opts.rulesFile;
   const rules: RulesEngine = rulesFile ? loadRules(rulesFile) : openRules;
   const persistFile = opts.persistFile ? resolve(opts.persistFile) : undefined;
-  const persisted = loadPersisted(persistFile);
   const namespaces = new Map<string, Namespace>();
-  let saveTimer: NodeJS.Timeout | null = null;
-
-  function save(): void {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = null;
-    if (!persistFile) return;
-    const all = new Map<string, Json>(persisted);
+  const current = (): Map<string, Json> => {
+    const all: Map<string, Json> = new Map(persisted);
     for (const [name, db] of namespaces) all.set(name, db.root);
-    try {
-      savePersisted(persistFile, all);
-    } catch (err) {
-      console.error(`realtime-db: could not save ${persistFile}`, err);
-    }
-  }
+    return all;
+  };
+  const opened = persistFile ? PersistFile.open(persistFile, current) : undefined;
+  const persisted = opened?.data ?? new Map<string, Json>();
+  const store = opened?.store;
+  const keep = store ? store.keep.bind(store) : undefined;
 
   function namespaceFor(name: string): Namespace {
     let db = namespaces.get(name);
     if (!db) {
-      db = new Namespace(name, rules, persisted.get(name) ?? null);
+      db = new Namespace(name, rules, persisted.get(name) ?? null, keep);
+      persisted.delete(name);
       namespaces.set(name, db);
-      if (persistFile) {
-        db.onChange(() => {
-          if (!saveTimer) saveTimer = setTimeout(save, 50);
-        });
-      }
     }
     return db;
   }
@@ -123,7 +116,11 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
       await new Promise<void>((done) => wss.close(() => done()));
       server.closeAllConnections();
       await new Promise<void>((done) => server.close(() => done()));
-      save();
+      try {
+        await store?.close();
+      } catch (err) {
+        console.error(`realtime-db: could not save ${persistFile}`, err);
+      }
     },
   };
 }

@@ -62,12 +62,17 @@ test('server values: timestamp, and increment on a number, an absent node or a t
   expect(prepareValue(root, '/', { n: { '.sv': { increment: 1 } }, at: { '.sv': 'timestamp' } }, 42)).toEqual({ n: 6, at: 42 });
 });
 
-test('setAt copies along the path and removes emptied parents', () => {
-  const root: Json = { a: { b: { c: 1 } }, x: { y: 1 } };
-  const next = setAt(root, '/a/b/c', null);
-  expect(next).toEqual({ x: { y: 1 } });
-  expect(root).toEqual({ a: { b: { c: 1 } }, x: { y: 1 } });
-  expect((next as { x: Json }).x).toBe((root as { x: Json }).x);
+test('setAt writes in place, replaces a leaf on the way, and removes emptied parents', () => {
+  const root = normalize({ a: { b: { c: 1 } }, x: { y: 1 }, leaf: 'text' });
+  const x = (root as { x: Json }).x;
+  expect(setAt(root, '/a/b/c', null)).toBe(root);
+  expect(root).toEqual({ x: { y: 1 }, leaf: 'text' });
+  expect((root as { x: Json }).x).toBe(x);
+  expect(setAt(root, '/leaf/inner', 2)).toBe(root);
+  expect(root).toEqual({ x: { y: 1 }, leaf: { inner: 2 } });
+  expect(setAt(root, '/missing/deep', null)).toBe(root);
+  expect(setAt(setAt(root, '/x/y', null), '/leaf', null)).toBeNull();
+  expect(setAt(null, '/n/m', 1)).toEqual({ n: { m: 1 } });
 });
 
 test('key order: integers numerically first, then text', () => {
@@ -88,7 +93,7 @@ test.each(['constructor', 'hasOwnProperty', 'toString', '__proto__', 'valueOf'])
     const empty = normalize({ other: 1 });
     expect(getAt(empty, key)).toBeNull();
     expect(getAt(empty, `${key}/x`)).toBeNull();
-    const written = setAt(empty, [key, 'x'], 1);
+    const written = setAt(normalize({ other: 1 }), [key, 'x'], 1);
     expect(getAt(written, [key, 'x'])).toBe(1);
     expect(JSON.stringify(written)).toBe(`{"other":1,"${key}":{"x":1}}`);
     expect(Object.getPrototypeOf({})).toBe(Object.prototype);
@@ -100,6 +105,6 @@ test.each(['constructor', 'hasOwnProperty', 'toString', '__proto__', 'valueOf'])
     expect(JSON.stringify(normalize(JSON.parse(`{"${key}":{".value":2}}`)))).toBe(`{"${key}":2}`);
     expect(JSON.stringify(prepareValue(written, `/${key}/x`, { '.sv': { increment: 2 } }, 0))).toBe('3');
     expect(hashNode(written)).not.toBe(hashNode(empty));
-    expect(setAt(written, [key], null)).toEqual(empty);
+    expect(setAt(setAt(indexed, [key], null), ['p'], null)).toEqual(empty);
   },
 );

@@ -3,8 +3,9 @@
  * SDK's node hash (for transactions) and query evaluation (filter, order, limit).
  *
  * A stored tree is normalised: no nulls, no empty objects, no arrays (lists become
- * objects keyed "0", "1", ...), no priorities. Nodes are never changed in place; a
- * write copies the objects along its path, so a value handed out stays valid.
+ * objects keyed "0", "1", ...), no priorities. A write changes the objects along its
+ * path in place, so it costs what it touches however wide the nodes on the way are: a
+ * value taken from the tree is only good until the next write (serialise it at once).
  *
  * Objects of the tree have no prototype, so children named "constructor", "toString"
  * or "__proto__" are ordinary keys; membership is always an own-property test.
@@ -93,17 +94,53 @@ export function prepareValue(root: Json, path: string, value: unknown, now: numb
   return normalize(resolveServerValues(value, getAt(root, path), now));
 }
 
-/** A new root with `value` (already prepared) stored at `path`. */
+/**
+ * Stores `value` (already prepared) at `path`, changing `root` in place, and gives the
+ * root (a new one when `root` was no object, null when the tree became empty). Parents
+ * left empty by a removal are removed too.
+ */
 export function setAt(root: Json, path: string | string[], value: Json): Json {
   const keys = typeof path === 'string' ? splitPath(path) : path;
   if (keys.length === 0) return value;
-  const [head, ...rest] = keys;
-  const node: JsonObject = isObject(root) ? root : newObject();
-  const child = setAt(hasChild(node, head) ? node[head] : null, rest, value);
-  const copy: JsonObject = Object.assign(newObject(), node);
-  if (child === null) delete copy[head];
-  else copy[head] = child;
-  return Object.keys(copy).length > 0 ? copy : null;
+  if (value === null) {
+    if (!isObject(root)) return root;
+    return removeAt(root, keys, 0) ? null : root;
+  }
+  const top: JsonObject = isObject(root) ? root : newObject();
+  let node = top;
+  for (let i = 0; i < keys.length - 1; i += 1) {
+    const key = keys[i];
+    const child = hasChild(node, key) ? node[key] : null;
+    if (isObject(child)) {
+      node = child;
+    } else {
+      const made: JsonObject = newObject();
+      node[key] = made;
+      node = made;
+    }
+  }
+  node[keys[keys.length - 1]] = value;
+  return top;
+}
+
+/** Removes `keys[depth..]` below `node`; gives whether `node` was left empty. */
+function removeAt(node: JsonObject, keys: string[], depth: number): boolean {
+  const key = keys[depth];
+  if (!hasChild(node, key)) return false;
+  if (depth === keys.length - 1) {
+    delete node[key];
+  } else {
+    const child = node[key];
+    if (!isObject(child) || !removeAt(child, keys, depth + 1)) return false;
+    delete node[key];
+  }
+  return isEmptyObject(node);
+}
+
+/** Whether `node` has no children (without listing them all). */
+function isEmptyObject(node: JsonObject): boolean {
+  for (const key in node) if (hasChild(node, key)) return false;
+  return true;
 }
 
 /** Prepares every entry of a multi-path update (keys relative to `path`). */

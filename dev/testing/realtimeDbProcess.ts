@@ -14,6 +14,8 @@ export interface RealtimeDbProcess {
   url: string;
   /** Stops the server (it saves its data first) and waits for the process to end. */
   stop(): Promise<void>;
+  /** Ends the process at once with SIGKILL (nothing is saved), and waits for it to end. */
+  kill(): Promise<void>;
 }
 
 /**
@@ -25,7 +27,9 @@ export function startRealtimeDbProcess(opts: {
   persistFile: string;
   rulesFile?: string;
 }): Promise<RealtimeDbProcess> {
-  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [path.join(root, 'dev', 'realtime-db', 'main.ts')], {
+  // Node itself with tsx's loader (not the tsx command, which runs the server in a child
+  // process of its own that a SIGKILL of the command would leave running).
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'dev', 'realtime-db', 'main.ts')], {
     cwd: root,
     env: {
       ...process.env,
@@ -48,6 +52,10 @@ export function startRealtimeDbProcess(opts: {
         url: match[1],
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+          await exited;
+        },
+        kill: async () => {
+          if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
           await exited;
         },
       });
