@@ -8,6 +8,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Production bundles (exports for the web and the phones) leave out the exports no module
+// uses. Expo reads these switches when it bundles, after loading this file, so every build
+// of the app gets them, whichever command starts it; a build that sets them keeps its value.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 /** A short digest of the EXPO_PUBLIC_... variables of `env`, whatever their order. */
 function publicEnvDigest(env) {
   const pairs = Object.keys(env)
@@ -26,9 +32,17 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest(proces
 // to a module of no-op integrations (the browser SDK builds those when it loads).
 const path = require('node:path');
 const FEEDBACK_STUB = path.join(__dirname, 'src/platform/sentryFeedbackStub.ts');
+// The UI kit's icon loader asks for every icon family by its old package name, which Expo
+// maps onto @expo/vector-icons: each family's glyph map would be bundled. Only the families
+// the app draws resolve; the others go to a module that fails to load, which the kit reads
+// as a family that is not installed.
+const DRAWN_ICON_FAMILIES = new Set(['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'FontAwesome']);
+const ICON_FAMILY_UNAVAILABLE = path.join(__dirname, 'src/platform/iconFamilyUnavailable.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^@sentry-internal\/replay(-canvas)?(\/|$)/.test(moduleName)) return { type: 'empty' };
+  const oldIconFamily = /^react-native-vector-icons\/([^/]+)$/.exec(moduleName);
+  if (oldIconFamily && !DRAWN_ICON_FAMILIES.has(oldIconFamily[1])) return { type: 'sourceFile', filePath: ICON_FAMILY_UNAVAILABLE };
   if (/^@sentry-internal\/feedback(\/|$)/.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_STUB };
   return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };

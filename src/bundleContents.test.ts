@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  *
- * What the bundles carry: each icon family comes from its own module, and the crash
- * reporter's session replay and feedback widget are swapped out by metro.config.js.
+ * What the bundles carry: each icon family and UI kit component comes from its own module,
+ * and metro.config.js swaps out the crash reporter's session replay and feedback widget and
+ * the icon families the app never draws.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,6 +32,13 @@ test('no app module imports the icon package as a whole (it would bundle every f
   expect(offenders.map((f) => `${path.relative(ROOT, f)}: import the family from '@expo/vector-icons/<Family>'`)).toEqual([]);
 });
 
+test('no app module imports the UI kit as a whole (it would bundle every component)', () => {
+  const offenders = appModules(SRC).filter((file) =>
+    /(?:from\s+|require\(\s*)['"]@rneui\/(?:themed|base)['"]/.test(fs.readFileSync(file, 'utf8')),
+  );
+  expect(offenders.map((f) => `${path.relative(ROOT, f)}: import the component from '@rneui/themed/dist/<Component>'`)).toEqual([]);
+});
+
 describe('metro resolver', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../metro.config.js') as {
@@ -50,6 +58,33 @@ describe('metro resolver', () => {
       type: 'sourceFile',
       filePath: path.join(SRC, 'platform', 'sentryFeedbackStub.ts'),
     });
+  });
+
+  const UNAVAILABLE = path.join(SRC, 'platform', 'iconFamilyUnavailable.ts');
+
+  test.each(['Zocial', 'Octicons', 'FontAwesome5', 'FontAwesome6', 'Feather', 'AntDesign', 'Entypo', 'Fontisto'])(
+    'the icon family %s, asked for by its old package name, is not bundled',
+    (family) => {
+      expect(config.resolver.resolveRequest(context, `react-native-vector-icons/${family}`, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: UNAVAILABLE,
+      });
+    },
+  );
+
+  test.each(['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'FontAwesome'])(
+    'the drawn icon family %s resolves as usual under either name',
+    (family) => {
+      resolveRequest.mockClear();
+      for (const name of [`react-native-vector-icons/${family}`, `@expo/vector-icons/${family}`]) {
+        expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({ type: 'sourceFile', filePath: '/resolved' });
+      }
+      expect(resolveRequest).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('the stand-in for an unbundled family fails to load, so the UI kit reads it as not installed', () => {
+    expect(() => jest.requireActual(UNAVAILABLE)).toThrow();
   });
 
   test('everything else goes to the default resolver', () => {

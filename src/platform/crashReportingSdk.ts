@@ -2,14 +2,16 @@
  * The crash-reporting SDK on phones: the React Native SDK, which also catches native
  * crashes. The web build takes crashReportingSdk.web.ts instead.
  */
-import * as Sentry from '@sentry/react-native';
+// Named imports only: the build drops the parts of the SDK the app never calls (its
+// feedback widget, tracing and profiling helpers), which a namespace import would keep.
+import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from '@sentry/react-native';
 
 import type { CrashReportingOptions } from './crashReporting';
 
-export const sdk = Sentry;
+export const sdk = { captureException, captureMessage, addBreadcrumb, setTag, setUser };
 
 export function startSdk({ dsn, environment, enabled }: CrashReportingOptions): void {
-  Sentry.init({
+  init({
     dsn: dsn === '' ? undefined : dsn,
     environment,
     debug: false,

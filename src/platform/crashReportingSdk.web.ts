@@ -3,14 +3,16 @@
  * SDK would bring its phone-only parts (native bridge, app-start tracing, its feedback
  * widget) into the page for nothing; the browser SDK is what it runs on the web anyway.
  */
-import * as Sentry from '@sentry/browser';
+// Named imports only: the build drops the parts of the SDK the app never calls (tracing,
+// profiling, metrics), which a namespace import would keep.
+import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from '@sentry/browser';
 
 import type { CrashReportingOptions } from './crashReporting';
 
-export const sdk = Sentry;
+export const sdk = { captureException, captureMessage, addBreadcrumb, setTag, setUser };
 
 export function startSdk({ dsn, environment, enabled }: CrashReportingOptions): void {
-  Sentry.init({
+  init({
     dsn: dsn === '' ? undefined : dsn,
     environment,
     debug: false,

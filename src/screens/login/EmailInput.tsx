@@ -1,5 +1,5 @@
 /** The sign-in screen's e-mail field. */
-import { Input } from '@rneui/themed';
+import Input from '@rneui/themed/dist/Input';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { ICON_COLOR, loginInputStyles, PLACEHOLDER_COLOR } from '@/screens/login/loginInputStyles';

@@ -3,7 +3,7 @@
  * a raised kit button in the dark tint, whose `loading` shows a spinner in place of
  * its title. `noShadow` drops the shared container style (share of the row, margins).
  */
-import { Button, type ButtonProps } from '@rneui/themed';
+import Button, { type ButtonProps } from '@rneui/themed/dist/Button';
 import { StyleSheet } from 'react-native';
 
 import { normalize } from '@/config/metrics';

@@ -1,5 +1,5 @@
 /** The sign-in screen's password field, with the screen's message on its error line. */
-import { Input } from '@rneui/themed';
+import Input from '@rneui/themed/dist/Input';
 import { StyleSheet } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';

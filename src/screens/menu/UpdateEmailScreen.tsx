@@ -5,7 +5,8 @@
  */
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, Input, type ButtonProps } from '@rneui/themed';
+import Button, { type ButtonProps } from '@rneui/themed/dist/Button';
+import Input from '@rneui/themed/dist/Input';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { SUPPORT_EMAIL } from '@/config/buildSettings';

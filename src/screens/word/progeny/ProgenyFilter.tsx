@@ -2,7 +2,7 @@
  * The controls above the Children list: the filter row with its cluster and language tags,
  * the text filter, and the bar that switches between the two pickers.
  */
-import { SearchBar } from '@rneui/themed';
+import SearchBar from '@rneui/themed/dist/SearchBar';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -5,7 +5,7 @@
  * ends. As a language search it sits in the language chooser.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { SearchBar } from '@rneui/themed';
+import SearchBar from '@rneui/themed/dist/SearchBar';
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
