@@ -84,6 +84,15 @@ async function runJourney(
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (err) => pageErrors.push(err.stack ?? String(err)));
+  // Every page of the context (journeys open popups and second tabs too).
+  const consoleErrors: string[] = [];
+  context.on('console', (msg) => {
+    if (msg.type() !== 'error') return;
+    const text = msg.text();
+    if (isStandInRefusal(text, msg.location().url, msg.page()?.url() ?? '', services)) return;
+    if (journey.expectedConsoleErrors?.some((pattern) => pattern.test(text))) return;
+    consoleErrors.push(text);
+  });
   page.setDefaultTimeout(15000);
   const started = Date.now();
   let error: unknown;
@@ -99,14 +108,42 @@ async function runJourney(
     .catch(() => undefined);
   await context.close();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (error || pageErrors.length > 0) {
+  if (error || pageErrors.length > 0 || consoleErrors.length > 0) {
     console.log(`  FAIL ${journey.name} (${seconds} s)`);
     if (error) console.log(indent(error instanceof Error ? (error.stack ?? error.message) : String(error)));
     for (const e of pageErrors) console.log(indent(`page error: ${e}`));
+    for (const e of consoleErrors) console.log(indent(`console error: ${e}`));
     return false;
   }
   console.log(`  ok   ${journey.name} (${seconds} s)`);
   return true;
+}
+
+/**
+ * Chromium itself logs "Failed to load resource" for every answer of 4xx/5xx, refused or
+ * turned-away request, and "WebSocket connection to ... failed" for a socket it cannot
+ * open. Against the local stand-ins (an unknown word, a wrong password, a dropped
+ * network), or on the auth emulator's own pages (their web fonts are turned away: this
+ * machine has no internet), these are what a journey asks for. Anywhere else (the
+ * bundle's own files, say) they are a fault.
+ */
+function isStandInRefusal(
+  text: string,
+  resourceUrl: string,
+  pageUrl: string,
+  services: Omit<JourneyContext, 'page' | 'context'>,
+): boolean {
+  const hosts = [services.api.url, services.db.url, services.auth.url].map((u) => new URL(u).host);
+  const fromStandIn = (url: string) => {
+    try {
+      return hosts.includes(new URL(url).host);
+    } catch {
+      return false;
+    }
+  };
+  if (text.startsWith('Failed to load resource')) return fromStandIn(resourceUrl) || fromStandIn(pageUrl);
+  const socket = /^WebSocket connection to '([^']+)' failed/.exec(text);
+  return socket !== null && fromStandIn(socket[1]);
 }
 
 const indent = (text: string) => text.split('\n').map((l) => `       ${l}`).join('\n');

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
@@ -17,6 +18,18 @@ async function signInAsGuest(ctx: JourneyContext) {
   return start;
 }
 
+/** Every tab says whether it is the selected one, and only `tab` is. */
+async function expectSelectedTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]:visible`).first().waitFor({ timeout: 5000 });
+  const states = await page
+    .locator('[role="tab"][data-testid^="tab-"]:visible')
+    .evaluateAll((els) => els.map((el) => `${el.getAttribute('data-testid')}=${el.getAttribute('aria-selected')}`));
+  const expected = ['Tree', 'Kin', 'Progeny', 'Detail'].map((t) => `tab-${t}=${t === tab}`);
+  if (states.join(' ') !== expected.join(' ')) {
+    throw new Error(`tabs announce ${states.join(' ')}, expected ${expected.join(' ')}`);
+  }
+}
+
 const detailLoads = (ctx: JourneyContext, id: string) =>
   ctx.api.requests.filter((r) => r.includes('/get_details') && r.includes(`=${id}`)).length;
 
@@ -29,8 +42,10 @@ export const randomThenSlideBack: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const start = await signInAsGuest(ctx);
+    await expectSelectedTab(page, 'Tree');
     await visible(page, 'tab-Detail').click();
     await expectVisibleText(page, 'detail-word', start.word);
+    await expectSelectedTab(page, 'Detail');
     const loadsBefore = detailLoads(ctx, start.id);
 
     let second = await openRandomWord(page);
@@ -48,6 +63,8 @@ export const randomThenSlideBack: Journey = {
 /** Offline, a new word's data falls back to the "Unknown" word. */
 export const offlineFallback: Journey = {
   name: 'offline-shows-unknown-word',
+  // A request made while the device is offline is logged as such.
+  expectedConsoleErrors: [/^No internet connection$/],
   async run(ctx) {
     const { page } = ctx;
     const start = await signInAsGuest(ctx);

@@ -13,4 +13,6 @@ export interface JourneyContext {
 export interface Journey {
   name: string;
   run(ctx: JourneyContext): Promise<void>;
+  /** Console errors the app writes on purpose in this journey (any other fails it). */
+  expectedConsoleErrors?: RegExp[];
 }
