@@ -67,7 +67,8 @@ test('every write acknowledged before a SIGKILL in a burst is there after a rest
   const acked: Acknowledged = new Map();
   let sentInAll = 0;
   for (let round = 0; round < 4; round += 1) {
-    const db = await startRealtimeDbProcess({ persistFile: file, rulesFile: '' });
+    // A small journal limit folds the journal into the snapshot many times in each burst.
+    const db = await startRealtimeDbProcess({ persistFile: file, journalBytes: 20000 });
     // Everything acknowledged in the rounds before is still there.
     const before = await adminJson('GET', `${db.url}/.json?ns=${NS}`);
     for (const [at, value] of acked) expect([at, valueAt(before, at)]).toEqual([at, value]);
@@ -86,7 +87,7 @@ test('every write acknowledged before a SIGKILL in a burst is there after a rest
     await (killing ?? db.kill());
     for (const client of clients) client.close();
   }
-  const db = await startRealtimeDbProcess({ persistFile: file, rulesFile: '' });
+  const db = await startRealtimeDbProcess({ persistFile: file });
   try {
     const after = await adminJson('GET', `${db.url}/.json?ns=${NS}`);
     const missing = [...acked].filter(([at, value]) => valueAt(after, at) !== value).map(([at]) => at);

@@ -2,7 +2,8 @@
  * `npx tsx dev/realtime-db/main.ts`: the database server on its own, on
  * 127.0.0.1:${REALTIME_DB_PORT:-9000} (0 picks a free port), its data in
  * ${REALTIME_DB_FILE:-.dev-data/realtime-db.json}, under the rules of
- * ${REALTIME_DB_RULES:-database.rules.json}.
+ * ${REALTIME_DB_RULES:-database.rules.json}; REALTIME_DB_JOURNAL_BYTES sets when the
+ * journal is folded into that file (4 MB by default).
  */
 import { resolve } from 'node:path';
 import { DEFAULT_RULES_FILE, startRealtimeDb } from './server';
@@ -13,7 +14,8 @@ async function main(): Promise<void> {
     ? resolve(process.env.REALTIME_DB_FILE)
     : resolve(__dirname, '..', '..', '.dev-data', 'realtime-db.json');
   const rulesFile = process.env.REALTIME_DB_RULES ? resolve(process.env.REALTIME_DB_RULES) : DEFAULT_RULES_FILE;
-  const db = await startRealtimeDb({ port, host: '127.0.0.1', persistFile, rulesFile });
+  const journalBytes = process.env.REALTIME_DB_JOURNAL_BYTES ? Number(process.env.REALTIME_DB_JOURNAL_BYTES) : undefined;
+  const db = await startRealtimeDb({ port, host: '127.0.0.1', persistFile, rulesFile, journalBytes });
   console.log(`realtime database listening on ${db.url} (data in ${persistFile})`);
   const stop = () => {
     void db.close().then(() => process.exit(0));

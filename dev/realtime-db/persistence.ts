@@ -224,7 +224,7 @@ function newBatch(): Batch {
 }
 
 /** The journal is folded into the snapshot once it holds more than this, or more than the snapshot. */
-const MIN_COMPACT_BYTES = 4 * 1024 * 1024;
+export const JOURNAL_BYTES = 4 * 1024 * 1024;
 
 /**
  * The persist file of a running server: loads what was stored (and folds the journal
@@ -234,7 +234,7 @@ const MIN_COMPACT_BYTES = 4 * 1024 * 1024;
 export class PersistFile {
   private handle: FileHandle | null = null;
   private journalBytes = 0;
-  private compactAt = MIN_COMPACT_BYTES;
+  private compactAt: number;
   private pending: Batch = newBatch();
   private flushing: Promise<void> | null = null;
   private closed = false;
@@ -242,14 +242,21 @@ export class PersistFile {
   private constructor(
     private readonly file: string,
     private readonly snapshot: () => Map<string, Json>,
-  ) {}
+    private readonly minJournalBytes: number,
+  ) {
+    this.compactAt = minJournalBytes;
+  }
 
   private get journalFile(): string {
     return `${this.file}.journal`;
   }
 
   /** Opens `file`: gives what it holds and the store that keeps what follows. */
-  static open(file: string, snapshot: () => Map<string, Json>): { data: Map<string, Json>; store: PersistFile } {
+  static open(
+    file: string,
+    snapshot: () => Map<string, Json>,
+    journalBytes = JOURNAL_BYTES,
+  ): { data: Map<string, Json>; store: PersistFile } {
     mkdirSync(dirname(file), { recursive: true });
     const { data, changes } = readPersisted(file, true);
     if (changes > 0) {
@@ -259,8 +266,8 @@ export class PersistFile {
       fsyncSync(fd);
       closeSync(fd);
     }
-    const store = new PersistFile(file, snapshot);
-    store.compactAt = Math.max(MIN_COMPACT_BYTES, snapshotText(data).length);
+    const store = new PersistFile(file, snapshot, journalBytes);
+    store.compactAt = Math.max(journalBytes, snapshotText(data).length);
     return { data, store };
   }
 
@@ -319,7 +326,7 @@ export class PersistFile {
     await handle.truncate(0);
     await handle.sync();
     this.journalBytes = 0;
-    this.compactAt = Math.max(MIN_COMPACT_BYTES, text.length);
+    this.compactAt = Math.max(this.minJournalBytes, text.length);
   }
 
   /** Waits for the changes on their way, then leaves one snapshot and an empty journal. */

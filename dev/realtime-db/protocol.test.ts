@@ -116,6 +116,35 @@ test('a listener gets every later change, including a removal', async () => {
   expect(values.filter((v) => v !== null)).toEqual([1, 2]);
 });
 
+test('a listener above the writes gets each child write, and an update in one piece', async () => {
+  const [a, b] = pair();
+  await set(ref(a, 'list'), { k1: { n: 1 }, k2: { n: 2 }, k3: { n: 3 } });
+  const values: unknown[] = [];
+  let seen: () => void = () => undefined;
+  const next = () => new Promise<void>((resolve) => (seen = resolve));
+  let arrived = next();
+  onValue(ref(b, 'list'), (snap) => {
+    values.push(snap.val());
+    seen();
+  });
+  await arrived;
+  for (const write of [
+    () => set(ref(a, 'list/k4/n'), 4),
+    () => update(ref(a, 'list'), { 'k1/n': 10, k2: null }),
+    () => remove(ref(a, 'list/k3')),
+  ]) {
+    arrived = next();
+    await write();
+    await arrived;
+  }
+  expect(values).toEqual([
+    { k1: { n: 1 }, k2: { n: 2 }, k3: { n: 3 } },
+    { k1: { n: 1 }, k2: { n: 2 }, k3: { n: 3 }, k4: { n: 4 } },
+    { k1: { n: 10 }, k3: { n: 3 }, k4: { n: 4 } },
+    { k1: { n: 10 }, k4: { n: 4 } },
+  ]);
+});
+
 test('a multi-path update replaces the named paths, removes null ones and keeps the rest', async () => {
   const [a, b] = pair();
   await set(ref(a, '/'), {

@@ -27,6 +27,8 @@ export interface RealtimeDbOptions {
    * it, `<file>.journal`): a write is answered once it is on disk.
    */
   persistFile?: string;
+  /** Journal size (bytes) past which it is folded into the snapshot: 4 MB, or the snapshot's size when larger. */
+  journalBytes?: number;
 }
 
 export interface RealtimeDb {
@@ -56,7 +58,7 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
     for (const [name, db] of namespaces) all.set(name, db.root);
     return all;
   };
-  const opened = persistFile ? PersistFile.open(persistFile, current) : undefined;
+  const opened = persistFile ? PersistFile.open(persistFile, current, opts.journalBytes) : undefined;
   const persisted = opened?.data ?? new Map<string, Json>();
   const store = opened?.store;
   const keep = store ? store.keep.bind(store) : undefined;

@@ -26,6 +26,8 @@ export function startRealtimeDbProcess(opts: {
   port?: number;
   persistFile: string;
   rulesFile?: string;
+  /** Journal size past which the server folds it into the persist file. */
+  journalBytes?: number;
 }): Promise<RealtimeDbProcess> {
   // Node itself with tsx's loader (not the tsx command, which runs the server in a child
   // process of its own that a SIGKILL of the command would leave running).
@@ -36,6 +38,7 @@ export function startRealtimeDbProcess(opts: {
       REALTIME_DB_PORT: String(opts.port ?? 0),
       REALTIME_DB_FILE: opts.persistFile,
       REALTIME_DB_RULES: opts.rulesFile ?? '',
+      ...(opts.journalBytes ? { REALTIME_DB_JOURNAL_BYTES: String(opts.journalBytes) } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
