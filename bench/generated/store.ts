@@ -3,6 +3,7 @@
  * `answer` hook. They live only in the bench process: the sample data the app shows in
  * development and in the journeys never holds them.
  */
+import { PreparedJson } from '../../dev/etymology-api/server';
 
 /** A word record as the service sends it (the fields the views read). */
 export type GeneratedWord = {
@@ -37,6 +38,22 @@ export class GeneratedAnswers {
     this.random = { id: w._id, word: w.word, language: w.language_name };
   }
 
+  private readonly progenyJson = new Map<string, { answer: unknown; json: PreparedJson }>();
+
+  /**
+   * The progeny answer of `id` as JSON text, written once per answer: the largest answers
+   * (10,000 descendants) would otherwise cost the stand-in a serialisation at every request,
+   * a delay that is no part of the app's own time. A new answer set for the id is written anew.
+   */
+  private preparedProgeny(id: string): PreparedJson {
+    const answer = this.progeny.get(id);
+    const made = this.progenyJson.get(id);
+    if (made !== undefined && made.answer === answer) return made.json;
+    const json = new PreparedJson(JSON.stringify(answer));
+    this.progenyJson.set(id, { answer, json });
+    return json;
+  }
+
   /** The stand-in's `answer` hook: generated answers, or undefined for the sample data. */
   readonly answer = (endpoint: string, q: URLSearchParams): unknown => {
     const ids = q.getAll('ids[]').length > 0 ? q.getAll('ids[]') : q.getAll('ids');
@@ -57,7 +74,7 @@ export class GeneratedAnswers {
         if (ids.length === 0 || !ids.every(mine)) return undefined;
         return { words: Object.fromEntries(ids.map((id) => [id, this.words.get(id)])) };
       case 'get_progeny':
-        if (ids.length === 1 && this.progeny.has(ids[0]!)) return this.progeny.get(ids[0]!);
+        if (ids.length === 1 && this.progeny.has(ids[0]!)) return this.preparedProgeny(ids[0]!);
         if (ids.length === 0 || !ids.every(mine)) return undefined;
         return {
           groups: {},

@@ -41,6 +41,14 @@ export interface EtymologyApiOptions {
   answer?: (endpoint: string, query: URLSearchParams) => unknown;
 }
 
+/**
+ * An answer already written as JSON text, which the `answer` hook may hand back in place
+ * of a value: a large generated answer is then serialised once, not at every request.
+ */
+export class PreparedJson {
+  constructor(readonly text: string) {}
+}
+
 const ENVIRONMENTS = new Set(['dev', 'staging', 'prod']);
 
 const CORS_HEADERS = {
@@ -58,7 +66,7 @@ function lexicon(): Lexicon {
 }
 
 function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  const text = body instanceof PreparedJson ? body.text : JSON.stringify(body);
   res.writeHead(status, {
     ...CORS_HEADERS,
     'Content-Type': 'application/json; charset=utf-8',

@@ -9,7 +9,7 @@
  */
 import { MAX_PROGENY_GROUP_DEF_LEN } from '@/config/constants';
 import { EtymologyObject } from '@/types/EtymologyObject';
-import { orderedEntries } from '@/utils/orderedKeys';
+import { orderedEntries, orderedKeys } from '@/utils/orderedKeys';
 
 /** Similarity of a record that gives none for a cluster. */
 export const NO_SIMILARITY = -127;
@@ -93,7 +93,9 @@ export function prepareProgeny(etymologyObjects: unknown, componentId: string | 
   const clusterCounts = new Map<string, number>();
   let own: EtymologyObject | undefined;
 
-  for (const [, record] of orderedEntries<unknown>(isMap(etymologyObjects) ? etymologyObjects : {})) {
+  const map = isMap(etymologyObjects) ? etymologyObjects : {};
+  for (const key of orderedKeys(map)) {
+    const record = map[key];
     if (!isRecord(record) || seen.has(record._id)) continue;
     seen.add(record._id);
     const groups = groupsOf(record);
