@@ -25,6 +25,7 @@ import { accountChangeEmail, accountDelete, accountPasswordReset, accountVerifyE
 import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 import { corruptStorage } from './corruptStorage';
+import { flakyNetwork } from './flakyNetwork';
 
 export const journeys: Journey[] = [
   firstStart,
@@ -74,4 +75,5 @@ export const journeys: Journey[] = [
   progenyFromFamily,
   progenySmallScreen,
   corruptStorage,
+  flakyNetwork,
 ];
