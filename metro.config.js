@@ -34,9 +34,10 @@ const path = require('node:path');
 const FEEDBACK_STUB = path.join(__dirname, 'src/platform/sentryFeedbackStub.ts');
 // The UI kit's icon loader asks for every icon family by its old package name, which Expo
 // maps onto @expo/vector-icons: each family's glyph map would be bundled. Only the families
-// the app draws resolve; the others go to a module that fails to load, which the kit reads
-// as a family that is not installed.
-const DRAWN_ICON_FAMILIES = new Set(['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'FontAwesome']);
+// the app bundles anyway resolve; the others (Material Community among them: the app draws
+// its two hearts from an icon set of their own) go to a module that fails to load, which
+// the kit reads as a family that is not installed.
+const DRAWN_ICON_FAMILIES = new Set(['MaterialIcons', 'Ionicons', 'FontAwesome']);
 const ICON_FAMILY_UNAVAILABLE = path.join(__dirname, 'src/platform/iconFamilyUnavailable.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

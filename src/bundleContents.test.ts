@@ -39,6 +39,20 @@ test('no app module imports the UI kit as a whole (it would bundle every compone
   expect(offenders.map((f) => `${path.relative(ROOT, f)}: import the component from '@rneui/themed/dist/<Component>'`)).toEqual([]);
 });
 
+test('the like hearts come from their own icon set, with the glyphs of the full family', () => {
+  const offenders = appModules(SRC).filter((file) =>
+    /['"]@expo\/vector-icons\/MaterialCommunityIcons['"]/.test(fs.readFileSync(file, 'utf8')),
+  );
+  expect(offenders.map((f) => path.relative(ROOT, f))).toEqual([]);
+  const full = jest.requireActual('@expo/vector-icons/MaterialCommunityIcons').default as {
+    glyphMap: Record<string, number>;
+    getFontFamily(): string;
+  };
+  const { LikeHeartIcon, LIKE_HEART_GLYPHS } = jest.requireActual('@/components/LikeHeartIcon') as typeof import('@/components/LikeHeartIcon');
+  for (const [name, code] of Object.entries(LIKE_HEART_GLYPHS)) expect([name, full.glyphMap[name]]).toEqual([name, code]);
+  expect(LikeHeartIcon.getFontFamily()).toBe(full.getFontFamily());
+});
+
 describe('metro resolver', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../metro.config.js') as {
@@ -62,7 +76,7 @@ describe('metro resolver', () => {
 
   const UNAVAILABLE = path.join(SRC, 'platform', 'iconFamilyUnavailable.ts');
 
-  test.each(['Zocial', 'Octicons', 'FontAwesome5', 'FontAwesome6', 'Feather', 'AntDesign', 'Entypo', 'Fontisto'])(
+  test.each(['Zocial', 'Octicons', 'FontAwesome5', 'FontAwesome6', 'Feather', 'AntDesign', 'Entypo', 'Fontisto', 'MaterialCommunityIcons'])(
     'the icon family %s, asked for by its old package name, is not bundled',
     (family) => {
       expect(config.resolver.resolveRequest(context, `react-native-vector-icons/${family}`, 'web')).toEqual({
@@ -72,7 +86,7 @@ describe('metro resolver', () => {
     },
   );
 
-  test.each(['MaterialIcons', 'MaterialCommunityIcons', 'Ionicons', 'FontAwesome'])(
+  test.each(['MaterialIcons', 'Ionicons', 'FontAwesome'])(
     'the drawn icon family %s resolves as usual under either name',
     (family) => {
       resolveRequest.mockClear();

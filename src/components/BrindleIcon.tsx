@@ -3,10 +3,9 @@
  * A kind picks the glyph and family; sizes are screen-relative unless `ignoreNormalize`.
  */
 // Each family from its own module: the package's index would bring every family's glyph
-// map into the bundle.
+// map into the bundle. Of the Material Community family the app draws only the like hearts.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,6 +13,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { platformOS } from '@/platform/device';
+import { LikeHeartIcon } from '@/components/LikeHeartIcon';
 
 export type IconFamily = 'material' | 'material-community' | 'ionicon' | 'font-awesome';
 
@@ -119,11 +119,11 @@ export function resolveBrindleIcon(props: BrindleIconProps): ResolvedIcon {
   };
 }
 
-type GlyphSet = typeof MaterialIcons | typeof MaterialCommunityIcons | typeof Ionicons | typeof FontAwesome;
+type GlyphSet = typeof MaterialIcons | typeof LikeHeartIcon | typeof Ionicons | typeof FontAwesome;
 
 const families: Record<IconFamily, GlyphSet> = {
   material: MaterialIcons,
-  'material-community': MaterialCommunityIcons,
+  'material-community': LikeHeartIcon,
   ionicon: Ionicons,
   'font-awesome': FontAwesome,
 };

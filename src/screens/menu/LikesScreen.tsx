@@ -5,10 +5,10 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NavigationAction } from '@react-navigation/native';
 
 import { LanguageTag } from '@/components/LanguageTag';
+import { LikeHeartIcon } from '@/components/LikeHeartIcon';
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alerts';
@@ -46,7 +46,7 @@ function LikeRow({
         style={styles.heart}
         hitSlop={6}
       >
-        <MaterialCommunityIcons name={like.liked ? 'heart' : 'heart-outline'} size={24} color={palette.likeColor} />
+        <LikeHeartIcon name={like.liked ? 'heart' : 'heart-outline'} size={24} color={palette.likeColor} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
