@@ -13,7 +13,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { DebugString } from '@/components/DebugString';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
-import { normalize } from '@/config/metrics';
+import { normalize, width } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alerts';
 import { AppleSignInButton } from '@/platform/AppleSignInButton';
@@ -180,6 +180,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
             loading={loginLoadingFlags.google}
             onPress={() => onProviderSignIn('google', signInWithGoogle)}
             buttonStyle={styles.googleButton}
+            titleStyle={styles.providerTitle}
             icon={
               <BrindleIcon
                 name="google"
@@ -196,6 +197,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
             loading={loginLoadingFlags.facebook}
             onPress={() => onProviderSignIn('facebook', signInWithFacebook)}
             buttonStyle={styles.facebookButton}
+            titleStyle={styles.providerTitle}
             icon={<BrindleIcon name="facebook-square" type="font-awesome" size={24} color="white" />}
           />
           <TextButton
@@ -310,6 +312,11 @@ const styles = StyleSheet.create({
   },
   facebookButton: {
     backgroundColor: palette.facebookBlue,
+  },
+  // On a phone narrower than 360 points, "Sign in with Facebook" would break onto a
+  // second line at the full size.
+  providerTitle: {
+    fontSize: width < 360 ? 18 : 20,
   },
   divider: {
     flexDirection: 'row',

@@ -20,7 +20,11 @@ export const loginInputStyles = StyleSheet.create({
   },
   // A browser's text input keeps its own default width as its least width; let it shrink
   // to the box on narrow windows instead of spilling out and dragging the screen sideways.
+  // Its own focus ring would draw a dark box inside the rounded field, whose border
+  // already shows the focus.
   input: {
     minWidth: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

@@ -189,7 +189,8 @@ const styles = StyleSheet.create({
   },
   inputContainer: { borderBottomWidth: 0 },
   // A browser's text input keeps its own default width as its least width; let it shrink.
-  input: { minWidth: 0 },
+  // No browser focus ring on top of the field's own row.
+  input: { minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   gap: { height: 10 },
   error: { color: 'red', fontSize: 14, marginHorizontal: 20, marginTop: 6 },
   submitButton: { backgroundColor: palette.darkTintColor },

@@ -5,6 +5,7 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { width } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showMessage } from '@/platform/flashMessage';
 
@@ -228,7 +229,9 @@ export function CustomItem({ type, commit }: CustomItemProps) {
 const styles = StyleSheet.create({
   rowBox: { marginHorizontal: 25, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#ddd' },
   rowLine: { alignItems: 'center', flexGrow: 1, justifyContent: 'space-between' },
-  keyBox: { marginRight: 12, flexShrink: 0 },
+  // Narrow enough that a long title wraps and the switch stays on screen; the line
+  // scrolls only for wide fields.
+  keyBox: { marginRight: 12, flexShrink: 0, maxWidth: width - 2 * 25 - 12 - 60 },
   key: { fontSize: 15, color: palette.wmBlack },
   title: { fontSize: 12, color: palette.wmLightGray },
   field: { backgroundColor: '#ccc', paddingHorizontal: 6, paddingVertical: 4, fontSize: 15, minWidth: 80 },

@@ -172,7 +172,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: HAIRLINE,
     borderBottomColor: palette.wmGray,
   },
-  barInput: { fontSize: 14, minWidth: 0 },
+  // The browser's own focus ring would draw a dark box inside the rounded field.
+  barInput: { fontSize: 14, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   switchBar: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

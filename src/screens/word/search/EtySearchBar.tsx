@@ -210,7 +210,8 @@ const styles = StyleSheet.create({
   // Fills what its row leaves, and may shrink below the input's own width on narrow screens.
   container: { flex: 1, minWidth: 0, backgroundColor: palette.brindleHeader },
   hidden: { display: 'none' },
-  input: { minWidth: 0 },
+  // The browser's own focus ring would draw a dark box inside the rounded field.
+  input: { minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
 
 export default EtySearchBar;
