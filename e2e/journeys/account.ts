@@ -285,6 +285,10 @@ export const accountDelete: Journey = {
     await page.getByTestId('alert-host').getByText('Confirm account deletion', { exact: true }).waitFor();
     await page.waitForTimeout(200);
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-delete-confirm-414x896.png') });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'account-delete-confirm-320x568.png') });
+    await page.setViewportSize({ width: 414, height: 896 });
     await answerAlert(page, 'Confirm account deletion', 'Delete Account');
     await page.getByTestId('alert-host').getByText('Account successfully deleted', { exact: true }).waitFor();
     await visible(page, 'email-input').waitFor();

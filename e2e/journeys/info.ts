@@ -51,6 +51,8 @@ async function signedIn(ctx: JourneyContext): Promise<void> {
 }
 
 async function openMenuRow(page: Page, label: string, screenTestId: string): Promise<void> {
+  // Coming back from a page, the menu slides in again: wait until it or the word screen stands.
+  await page.locator('[data-testid="menu-screen"]:visible, [data-testid="menu-button"]:visible').first().waitFor();
   if (!(await visible(page, 'menu-screen').isVisible())) {
     await visible(page, 'menu-button').click();
     await visible(page, 'menu-screen').waitFor();

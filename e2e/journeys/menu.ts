@@ -96,6 +96,24 @@ export function settingsSwitch(page: Page, label: string) {
   return page.getByRole('switch', { name: label, exact: true }).locator('visible=true').first();
 }
 
+/**
+ * Every switch on the settings screen says whether it is on (aria-checked), and says
+ * what its control shows.
+ */
+async function expectSwitchesAnnounceState(page: Page): Promise<void> {
+  const switches = await page.locator('[data-testid^="settings-switch-"]:visible').evaluateAll((els) =>
+    els.map((el) => ({
+      id: el.getAttribute('data-testid'),
+      role: el.getAttribute('role'),
+      announced: el.getAttribute('aria-checked'),
+      drawn: (el.querySelector('input[type="checkbox"]') as HTMLInputElement | null)?.checked ?? null,
+    })),
+  );
+  if (switches.length === 0) throw new Error('no settings switch on screen');
+  const wrong = switches.filter((s) => s.role !== 'switch' || String(s.drawn) !== s.announced);
+  if (wrong.length > 0) throw new Error(`switches that do not announce their state: ${JSON.stringify(wrong)}`);
+}
+
 export function switchState(page: Page, label: string) {
   return settingsSwitch(page, label).isChecked();
 }
@@ -214,6 +232,7 @@ export const settingsPersist: Journey = {
     await expectVisibleText(page, 'settings-value-searchLanguage', 'English');
     if ((await switchState(page, 'Show navigation bar')) !== true) throw new Error('navigation bar switch starts off');
     if ((await switchState(page, 'Enable autocorrect')) !== false) throw new Error('autocorrect switch starts on');
+    await expectSwitchesAnnounceState(page);
     await screenshots(page, 'settings');
 
     await settingsSwitch(page, 'Show navigation bar').click();
@@ -228,6 +247,7 @@ export const settingsPersist: Journey = {
     await visible(page, 'settings-screen').waitFor();
     if ((await switchState(page, 'Show navigation bar')) !== false) throw new Error('navigation bar switch back on');
     if ((await switchState(page, 'Enable autocorrect')) !== true) throw new Error('autocorrect switch back off');
+    await expectSwitchesAnnounceState(page);
 
     await page.getByRole('button', { name: 'Reset to defaults' }).click();
     if ((await switchState(page, 'Show navigation bar')) !== true) throw new Error('reset left the switch off');
@@ -340,6 +360,9 @@ export const reviewPrompt: Journey = {
     const buttons = await page.getByTestId('alert-host').getByRole('button').allTextContents();
     if (buttons.join(',') !== 'Cancel,OK,Never') throw new Error(`review buttons ${buttons.join(',')}`);
     await page.screenshot({ path: path.join(ARTIFACTS, 'review-prompt-414x896.png') });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'review-prompt-320x568.png') });
+    await page.setViewportSize({ width: 414, height: 896 });
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();
     await waitForNode(ctx, `settings/${account.uid}/reviewRequests`, (v) => v === 1);
 

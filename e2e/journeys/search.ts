@@ -155,6 +155,9 @@ export const searchUnknownWord: Journey = {
       throw new Error('the exact search was not sent percent-encoded');
     }
     await shot(page, 'search-unknown-word-alert');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await shot(page, 'search-unknown-word-alert-320');
+    await page.setViewportSize({ width: 414, height: 896 });
     await alert.getByRole('button').click();
     await alert.waitFor({ state: 'detached' });
     if ((await page.locator('[data-testid="nav-item-1"]').count()) !== 0) {
