@@ -107,6 +107,19 @@ function TreeLeafView({
  */
 function sameLeaf(prev: TreeLeafProps, next: TreeLeafProps): boolean {
   if (prev.navigation !== next.navigation) return false;
+  // The same record and settings again (every change of the layout store redraws the
+  // wrappers): nothing to walk.
+  if (
+    prev.etymologyObject === next.etymologyObject &&
+    prev.leafWidth === next.leafWidth &&
+    prev.componentId === next.componentId &&
+    prev.showTransliterations === next.showTransliterations &&
+    prev.showDefinitions === next.showDefinitions &&
+    prev.showProgeny === next.showProgeny &&
+    prev.focus === next.focus
+  ) {
+    return true;
+  }
   const { navigation: _p, ...prevRest } = prev;
   const { navigation: _n, ...nextRest } = next;
   return compareObjs(prevRest, nextRest);
