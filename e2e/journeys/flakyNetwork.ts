@@ -125,8 +125,12 @@ async function openFreshWord(page: Page): Promise<void> {
 
 export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
   name: 'flaky-network-start-offline-then-drops',
-  // The client's own line for each request it does not send while the device is offline.
-  expectedConsoleErrors: [new RegExp(`^${OFFLINE_CONSOLE_LINE}$`)],
+  // The client's own line for each request it does not send while the device is offline,
+  // and the browser's line for a file (the like heart's icon font) asked for while offline.
+  expectedConsoleErrors: [
+    new RegExp(`^${OFFLINE_CONSOLE_LINE}$`),
+    /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+  ],
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
@@ -160,12 +164,6 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     // 2. Online again: the next word loads for real.
     await network.online();
     await openFreshWord(page);
-    // The Detail tab's like heart draws with an icon font that loads when first drawn; it is
-    // drawn once online here, so the offline steps below see the app's data paths alone.
-    await visible(page, 'tab-Detail').click();
-    await visible(page, 'detail-word').waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await visible(page, 'tab-Tree').click();
     // A word whose Detail tab has not loaded yet, for the tab load below.
     await openFreshWord(page);
 

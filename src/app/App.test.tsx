@@ -37,7 +37,11 @@ jest.mock('@/services/notifications', () => ({
 jest.mock('@/services/NavigationService', () => ({ NavigationService: { setContainer: jest.fn() } }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 jest.mock('@/platform/audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
-jest.mock('@/platform/fonts', () => ({ loadFontsAsync: jest.fn(async () => undefined) }));
+jest.mock('@/platform/fonts', () => ({
+  loadFontsAsync: jest.fn(async () => undefined),
+  isFontLoaded: () => true,
+  ensureFontLoaded: async () => true,
+}));
 jest.mock('@/platform/device', () => ({
   ...jest.requireActual('@/platform/device'),
   platformOS: () => 'web',

@@ -13,6 +13,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { platformOS } from '@/platform/device';
+import { FontGuard } from '@/components/FontGuard';
 import { LikeHeartIcon } from '@/components/LikeHeartIcon';
 
 export type IconFamily = 'material' | 'material-community' | 'ionicon' | 'font-awesome';
@@ -145,7 +146,9 @@ export function BrindleIcon(props: BrindleIconProps) {
   const Glyph = glyphs as React.ComponentType<{ name: string; size: number; color: string }>;
   return (
     <View style={icon.containerStyle}>
-      <Glyph name={glyphNameFor(glyphs, icon.name)} size={icon.size} color={icon.color} />
+      <FontGuard family={glyphs.getFontFamily()} fonts={glyphs.font} size={icon.size}>
+        <Glyph name={glyphNameFor(glyphs, icon.name)} size={icon.size} color={icon.color} />
+      </FontGuard>
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { NavigationAction } from '@react-navigation/native';
 
 import { LanguageTag } from '@/components/LanguageTag';
+import { FontGuard } from '@/components/FontGuard';
 import { LikeHeartIcon } from '@/components/LikeHeartIcon';
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
@@ -46,7 +47,9 @@ function LikeRow({
         style={styles.heart}
         hitSlop={6}
       >
-        <LikeHeartIcon name={like.liked ? 'heart' : 'heart-outline'} size={24} color={palette.likeColor} />
+        <FontGuard family={LikeHeartIcon.getFontFamily()} fonts={LikeHeartIcon.font} size={24}>
+          <LikeHeartIcon name={like.liked ? 'heart' : 'heart-outline'} size={24} color={palette.likeColor} />
+        </FontGuard>
       </Pressable>
       <Pressable
         accessibilityRole="button"
