@@ -44,3 +44,16 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 if (typeof (globalThis as { WebSocket?: unknown }).WebSocket === 'undefined') {
   (globalThis as { WebSocket?: unknown }).WebSocket = require('ws').WebSocket;
 }
+
+// Tests draw icons as if their fonts were on the device, as they are in a phone build;
+// the font loading itself is tested on its own (FontGuard.test.tsx).
+jest.mock('@/platform/fonts', () => ({
+  loadFontsAsync: jest.fn(async () => undefined),
+  isFontLoaded: () => true,
+  ensureFontLoaded: async () => true,
+}));
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));

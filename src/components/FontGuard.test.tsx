@@ -6,6 +6,7 @@ import { FontGuard } from './FontGuard';
 
 let mockLoaded = false;
 const mockLoadAsync = jest.fn<Promise<void>, [unknown]>();
+jest.mock('@/platform/fonts', () => jest.requireActual('@/platform/fonts'));
 jest.mock('expo-font', () => ({
   isLoaded: () => mockLoaded,
   loadAsync: (fonts: unknown) => mockLoadAsync(fonts),
