@@ -5,19 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SRC = path.join(__dirname);
-
-function appModules(dir: string, out: string[] = []): string[] {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (full !== path.join(SRC, 'testing')) appModules(full, out);
-    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      out.push(full);
-    }
-  }
-  return out;
-}
+import { appModules, SRC } from '@/testing/appModules';
 
 const IMPORT = /(?:from\s+|require\(\s*|import\(\s*)['"]([^'"]+)['"]/g;
 

@@ -9,21 +9,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import * as feedbackStub from '@/platform/sentryFeedbackStub';
+import { appModules, SRC } from '@/testing/appModules';
 
-const SRC = __dirname;
 const ROOT = path.resolve(SRC, '..');
-
-function appModules(dir: string, out: string[] = []): string[] {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (full !== path.join(SRC, 'testing')) appModules(full, out);
-    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-      out.push(full);
-    }
-  }
-  return out;
-}
 
 test('no app module imports the icon package as a whole (it would bundle every family)', () => {
   const offenders = appModules(SRC).filter((file) =>

@@ -16,6 +16,7 @@ import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavig
 import type { EtyStackState } from '@/navigation/EtyStackRouter';
 import { fadeScreenOptions } from '@/navigation/screenOptions';
 import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
+import { notificationTap, watchConsoleErrorsWithFakeTimers } from '@/testing/notificationNavigationSupport';
 import type { NotificationResponse } from '@/platform/notifications';
 import { NavigationService, openWord } from '@/services/NavigationService';
 
@@ -26,22 +27,7 @@ jest.mock('@/config/envConfig', () => ({ envConfig: { version: '6.0.0', env: 'de
 // Web-style stacks switch routes without animations.
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-function tap(id: string | number, component = 'Kin'): NotificationResponse {
-  const data = { navigateToEtymology: { word: `word ${id}`, _id: id, language: 'English', component } };
-  return { actionIdentifier: 'default', notification: { request: { identifier: 'n', content: { data } } } };
-}
+const errors = watchConsoleErrorsWithFakeTimers();
 
 async function run(h: WordBrowserHarness, step: () => void) {
   await act(async () => step());
@@ -71,7 +57,7 @@ test.each([
   const h = await browserWith(over);
   const before = h.wordStack().key;
 
-  await run(h, () => NavigationService.navigateForNotification(tap(555)));
+  await run(h, () => NavigationService.navigateForNotification(notificationTap(555)));
 
   expect(rootRouteNames(h)).toEqual(['Wordmere']);
   expect(h.wordStack().key).toBe(before);
@@ -81,15 +67,15 @@ test.each([
     screen: 'Kin',
     params: { tabId: '555', notificationId: '555' },
   });
-  expect(errors).not.toHaveBeenCalled();
+  expect(errors()).not.toHaveBeenCalled();
 });
 
 test('a word notification for a word the stack holds slides to it over the menu', async () => {
   const h = await browserWith('Menu');
-  await run(h, () => NavigationService.navigateForNotification(tap(93385, 'Detail')));
+  await run(h, () => NavigationService.navigateForNotification(notificationTap(93385, 'Detail')));
   expect(rootRouteNames(h)).toEqual(['Wordmere']);
   expect(stackView(h.wordStack())).toEqual({ ids: ['93385', '1'], current: 0 });
-  expect(errors).not.toHaveBeenCalled();
+  expect(errors()).not.toHaveBeenCalled();
 });
 
 describe('a feedback notification', () => {
@@ -146,7 +132,7 @@ describe('a feedback notification', () => {
     await act(async () => NavigationService.navigateForNotification(feedback));
     await settle();
     expect(routes(ref)).toEqual({ root: ['Wordmere', 'Menu'], menu: ['Menu', 'Feedback'] });
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 });
 
@@ -226,7 +212,7 @@ describe('openWord', () => {
     expect(after.browser.key).toBe(browserKey);
     expect(after.stack).toEqual({ ids: ['93385', '42'], current: 1 });
     expect((after.browser.state as unknown as EtyStackState).routes.at(-1)!.params).toMatchObject(LIKED);
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 
   test('a word the stack holds is slid to from the menu, nothing added', async () => {
@@ -238,6 +224,6 @@ describe('openWord', () => {
     await act(async () => fireEvent.press(screen.getByTestId('open-word')));
     await settle();
     expect(state(ref)).toMatchObject({ root: ['Wordmere'], stack: { ids: ['93385', '42'], current: 1 } });
-    expect(errors).not.toHaveBeenCalled();
+    expect(errors()).not.toHaveBeenCalled();
   });
 });

@@ -7,9 +7,9 @@ import { createDefaultSettingsState, SettingsContext } from '@/controllers/Setti
 import { UserController } from '@/controllers/UserContext';
 import type { EtyStackState } from '@/navigation/EtyStackRouter';
 import { MainNavigatorRerenderProtector } from '@/navigation/MainNavigator';
-import type { NotificationResponse } from '@/platform/notifications';
 import { NavigationService } from '@/services/NavigationService';
 import { settle, stackView } from '@/testing/wordBrowserTestHarness';
+import { notificationTap, watchConsoleErrorsWithFakeTimers } from '@/testing/notificationNavigationSupport';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => ({
@@ -27,24 +27,11 @@ jest.mock('@/config/envConfig', () => ({ envConfig: { version: '6.0.0', env: 'de
 jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreenRerenderProtector: () => null }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
 
-let errors: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  errors = jest.spyOn(console, 'error');
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const errors = watchConsoleErrorsWithFakeTimers();
 
 const START = { word: 'magnanimous', _id: '93385', language: 'English' };
 
-function tap(id: string): NotificationResponse {
-  const data = { navigateToEtymology: { word: `word ${id}`, _id: id, language: 'English', component: 'Detail' } };
-  return { actionIdentifier: 'default', notification: { request: { identifier: 'n', content: { data } } } };
-}
+const tap = (id: string) => notificationTap(id, 'Detail');
 
 /** The whole root navigator of a signed-in first start, on its welcome "Notifications" step. */
 async function firstStartOnTheWelcomeStep() {
@@ -93,7 +80,7 @@ test('a word notification tapped on the welcome step opens once the word browser
   expect(rootView(ref)).toEqual({ root: ['Wordmere'], stack: { ids: ['93385', '555'], current: 1 } });
   const word = (ref.getRootState()!.routes[0].state as unknown as EtyStackState).routes.at(-1)!;
   expect(word.params).toMatchObject({ stackId: '555', screen: 'Detail', params: { notificationId: '555' } });
-  expect(errors).not.toHaveBeenCalled();
+  expect(errors()).not.toHaveBeenCalled();
 });
 
 test('of two words tapped on the welcome step the later one opens, once', async () => {
@@ -108,5 +95,5 @@ test('of two words tapped on the welcome step the later one opens, once', async 
   await act(async () => ref.goBack());
   await settle();
   expect(rootView(ref).stack).toEqual({ ids: ['93385'], current: 0 });
-  expect(errors).not.toHaveBeenCalled();
+  expect(errors()).not.toHaveBeenCalled();
 });

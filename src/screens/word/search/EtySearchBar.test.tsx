@@ -52,10 +52,30 @@ async function type(text: string) {
   });
 }
 
-async function focus() {
+async function focus(target = field()) {
   await act(async () => {
-    fireEvent(field(), 'focus');
+    fireEvent(target, 'focus');
   });
+}
+
+async function submit(target = field()) {
+  await act(async () => {
+    fireEvent(target, 'submitEditing');
+  });
+}
+
+async function press(target: ReturnType<typeof field>) {
+  await act(async () => {
+    fireEvent.press(target);
+  });
+}
+
+/** Renders the search screen, lets it settle and focuses the word field. */
+async function openSearch(options?: Parameters<typeof renderSearch>[0]) {
+  const harness = renderSearch(options);
+  await settleSearch();
+  await focus();
+  return harness;
 }
 
 async function elapse(ms: number) {
@@ -97,9 +117,7 @@ describe('trim rule', () => {
 
 describe('typing', () => {
   test('a space after a word stays and is asked for; the next letter continues the phrase', async () => {
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await type('ab');
     await type('ab ');
     expect(field().props.value).toBe('ab ');
@@ -110,9 +128,7 @@ describe('typing', () => {
   });
 
   test('pasted text is trimmed at both ends', async () => {
-    renderSearch({ settings: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' } } });
-    await settleSearch();
-    await focus();
+    await openSearch({ settings: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' } } });
     await type('  cat  ');
     expect(field().props.value).toBe('cat');
     expect(words).toHaveBeenLastCalledWith('cat', { search_name: 'Latin' });
@@ -129,9 +145,7 @@ describe('typing', () => {
   test('an older answer that arrives late never replaces a newer one', async () => {
     // "c" is slowed down so that its answer lands after the one for "ca".
     answerWordsAfter((text) => (text === 'c' ? 300 : 50));
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await elapse(5);
     await type('c');
     await elapse(80);
@@ -145,9 +159,7 @@ describe('typing', () => {
 
   test('while the list shows an older text the indicator stays on, and stops with the answer for the field', async () => {
     answerWordsAfter((text) => (text === 'ca' ? 300 : 10));
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await elapse(5);
     await type('c');
     await elapse(20);
@@ -164,9 +176,7 @@ describe('typing', () => {
 
   test('a failed request (the fallback, never shown) ends the indicator', async () => {
     words.mockResolvedValue({ data: [], order: 0 });
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await type('zz');
     await settleSearch();
     expect(loading()).toBe(false);
@@ -175,9 +185,7 @@ describe('typing', () => {
   test('an answer to a request sent before the text was emptied is dropped', async () => {
     answerWordsAfter(() => 200);
     await storeSearch({ type: 'word', key: 'bank', item: { _id: '9', language: 'English' } });
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await elapse(5);
     await type('b');
     await elapse(5);
@@ -191,7 +199,7 @@ describe('the list for an empty text', () => {
   test('focusing an empty field shows the history and the recent words of the day, newest first', async () => {
     jest.setSystemTime(Date.UTC(2024, 4, 3, 12));
     await storeSearch({ type: 'word', key: 'bank', item: { _id: '9', language: 'English' } });
-    renderSearch({
+    await openSearch({
       temporary: {
         mostRecentWotds: [
           { id: '5', word: 'λόγος', language: 'Ancient Greek', date: '2024-05-03' },
@@ -200,8 +208,6 @@ describe('the list for an empty text', () => {
       },
     });
     await settleSearch();
-    await focus();
-    await settleSearch();
     expect(rowTexts()).toEqual(['bank, English', 'λόγος, Ancient Greek', 'sarcasm, English']);
     // A word in another script shows its Latin letters.
     expect(screen.getByText('λόγος (logos)')).toBeTruthy();
@@ -209,9 +215,7 @@ describe('the list for an empty text', () => {
 
   test('deleting the last letter while searching shows the history again', async () => {
     await storeSearch({ type: 'word', key: 'bank', item: { _id: '9', language: 'English' } });
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await elapse(5);
     await type('b');
     await settleSearch();
@@ -223,9 +227,7 @@ describe('the list for an empty text', () => {
   });
 
   test('with nothing to show it says "No results found"; an empty answer names its term', async () => {
-    renderSearch();
-    await settleSearch();
-    await focus();
+    await openSearch();
     await settleSearch();
     expect(screen.getByText('No results found')).toBeTruthy();
     words.mockImplementation(async (text: string) => ({ data: [], order: Date.now(), search_term: text }));
@@ -239,13 +241,9 @@ describe('the list for an empty text', () => {
 describe('submit', () => {
   test('an exact word opens on its Detail tab and goes into the history', async () => {
     exact.mockResolvedValue({ word: 'cat', _id: 42, language: 'English' });
-    const h = renderSearch({ settings: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' } } });
-    await settleSearch();
-    await focus();
+    const h = await openSearch({ settings: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' } } });
     await type('cat');
-    await act(async () => {
-      fireEvent(field(), 'submitEditing');
-    });
+    await submit();
     await settleSearch();
     expect(exact).toHaveBeenCalledWith('cat', { search_name: 'Latin' });
     expect(h.routes().at(-1)).toEqual({
@@ -259,13 +257,9 @@ describe('submit', () => {
 
   test('a word the service does not know opens nothing and stores nothing', async () => {
     exact.mockResolvedValue({});
-    const h = renderSearch();
-    await settleSearch();
-    await focus();
+    const h = await openSearch();
     await type('zzyzx');
-    await act(async () => {
-      fireEvent(field(), 'submitEditing');
-    });
+    await submit();
     await settleSearch();
     expect(h.routes().map((r) => r.name)).toEqual(['Search']);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
@@ -274,9 +268,7 @@ describe('submit', () => {
   test('an empty text opens a random word of type "child" in the search language, on Detail', async () => {
     const h = renderSearch({ settings: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' } } });
     await settleSearch();
-    await act(async () => {
-      fireEvent(field(), 'submitEditing');
-    });
+    await submit();
     await settleSearch();
     expect(random).toHaveBeenCalledWith('Latin', 'child');
     expect(exact).not.toHaveBeenCalled();
@@ -289,15 +281,11 @@ describe('submit', () => {
 
 describe('picking a result', () => {
   test('a word opens on the current tab, goes into the history, is logged, and ends the search', async () => {
-    const h = renderSearch();
-    await settleSearch();
-    await focus();
+    const h = await openSearch();
     await elapse(5);
     await type('ca');
     await settleSearch();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('result-word-1'));
-    });
+    await press(screen.getByTestId('result-word-1'));
     await settleSearch();
     expect(h.routes().at(-1)).toEqual({
       name: 'Word',
@@ -317,32 +305,22 @@ describe('picking a result', () => {
 
 describe('search language', () => {
   test('the header names the search language in capitals and opens the chooser', async () => {
-    const h = renderSearch({ settings: { searchLanguage: { search_name: 'Ancient Greek', true_name: 'Ancient Greek' } } });
-    await settleSearch();
-    await focus();
+    const h = await openSearch({ settings: { searchLanguage: { search_name: 'Ancient Greek', true_name: 'Ancient Greek' } } });
     await settleSearch();
     expect(screen.getByTestId('search-language-header')).toHaveTextContent('SEARCH LANGUAGE: ANCIENT GREEK');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('search-language-header'));
-    });
+    await press(screen.getByTestId('search-language-header'));
     await settleSearch();
     expect(h.routes().map((r) => r.name)).toEqual(['Search', 'Language Chooser']);
   });
 
   test('the chooser lists the built-in languages; picking one sets it, stores it and goes back', async () => {
-    const h = renderSearch();
+    const h = await openSearch();
     await settleSearch();
-    await focus();
-    await settleSearch();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('search-language-header'));
-    });
+    await press(screen.getByTestId('search-language-header'));
     await settleSearch();
     const languageField = screen.getByTestId('language-search-input');
     expect(languageField.props.placeholder).toBe('English');
-    await act(async () => {
-      fireEvent(languageField, 'focus');
-    });
+    await focus(languageField);
     await settleSearch();
     const rows = screen.getAllByTestId(/^result-language-\d+$/);
     // The list draws its first rows at once: the built-in languages, in their order.
@@ -352,9 +330,7 @@ describe('search language', () => {
       'Ancient Greek, 16778 words',
     ]);
 
-    await act(async () => {
-      fireEvent.press(rows[1]);
-    });
+    await press(rows[1]);
     await settleSearch();
     expect(h.settingsActions).toContainEqual({
       type: 'set',
@@ -381,9 +357,7 @@ describe('search language', () => {
     });
     await settleSearch();
     const languageField = screen.getByTestId('language-search-input');
-    await act(async () => {
-      fireEvent(languageField, 'focus');
-    });
+    await focus(languageField);
     await elapse(5);
     await act(async () => {
       fireEvent.changeText(languageField, 'Old N');
@@ -391,9 +365,7 @@ describe('search language', () => {
     await settleSearch();
     expect(languages).toHaveBeenLastCalledWith('Old N', { search_name: 'English' });
     expect(screen.getByTestId('result-language-0').props.accessibilityLabel).toBe('Old Norse, 3000 words');
-    await act(async () => {
-      fireEvent(languageField, 'submitEditing');
-    });
+    await submit(languageField);
     await settleSearch();
     expect(exact).not.toHaveBeenCalled();
     expect(random).not.toHaveBeenCalled();
