@@ -27,12 +27,7 @@ jest.mock('expo-audio', () => {
 
 // The real client starts an interval at import that keeps jest alive.
 jest.mock('@sentry/react-native', () => ({
-  init: jest.fn(),
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  setTag: jest.fn(),
-  setUser: jest.fn(),
+  ...require('@/testing/sentrySdkMock').sentrySdkMock(),
   wrap: (c: unknown) => c,
 }));
 

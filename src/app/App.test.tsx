@@ -12,6 +12,7 @@ import { useNotification } from '@/services/notifications';
 import { setAudioModeAsync } from '@/platform/audio';
 import { captureSentryException } from '@/services/crashReporting';
 import { FlashMessageHost } from '@/platform/flashMessage';
+import { deferred } from '@/testing/deferred';
 import { enableScreens } from 'react-native-screens';
 
 jest.mock('@/services/cloud', () => ({
@@ -71,16 +72,6 @@ jest.mock('@/navigation/MainNavigator', () => {
 });
 
 const mocked = (fn: unknown) => fn as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let authCallbacks: ((user: unknown) => void)[];
 

@@ -8,6 +8,7 @@ import { authListener, authStateReady } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { captureSentryException } from '@/services/crashReporting';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/services/cloud', () => ({ authListener: jest.fn(), authStateReady: jest.fn() }));
 jest.mock('@/services/etymologyApi', () => ({ getRandomEtymology: jest.fn() }));
@@ -127,16 +128,6 @@ test('the auth window passes on changed users only, outlives start-up, and ends 
   jest.advanceTimersByTime(1);
   expect(unsubscribe).toHaveBeenCalledTimes(1);
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Whether `promise` has settled once pending completions have run. */
 async function settled(promise: Promise<unknown>): Promise<boolean> {

@@ -7,16 +7,10 @@
 import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from '@sentry/react-native';
 
 import type { CrashReportingOptions } from './crashReporting';
+import { sharedSdkOptions } from './crashReportingSdkOptions';
 
 export const sdk = { captureException, captureMessage, addBreadcrumb, setTag, setUser };
 
-export function startSdk({ dsn, environment, enabled }: CrashReportingOptions): void {
-  init({
-    dsn: dsn === '' ? undefined : dsn,
-    environment,
-    debug: false,
-    enabled: enabled && dsn !== '',
-    enableNative: true,
-    enableNativeCrashHandling: true,
-  });
+export function startSdk(options: CrashReportingOptions): void {
+  init({ ...sharedSdkOptions(options), enableNative: true, enableNativeCrashHandling: true });
 }

@@ -1,12 +1,5 @@
 /** The web build's SDK: the browser SDK, started without the phone-only options. */
-jest.mock('@sentry/browser', () => ({
-  init: jest.fn(),
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-  addBreadcrumb: jest.fn(),
-  setTag: jest.fn(),
-  setUser: jest.fn(),
-}));
+jest.mock('@sentry/browser', () => require('@/testing/sentrySdkMock').sentrySdkMock());
 
 import * as Browser from '@sentry/browser';
 

@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/alerts';
 import * as AuthHelpers from '@/services/AuthHelpers';
 import { LoginScreen, type LoginNavigation } from '@/screens/login/LoginScreen';
 import type { FocusableField } from '@/screens/login/loginInputTypes';
+import { deferred } from '@/testing/deferred';
 
 jest.mock('@/services/AuthHelpers', () => ({
   ...jest.requireActual('@/services/AuthHelpers'),
@@ -37,17 +38,6 @@ const auth = jest.mocked(AuthHelpers);
 
 function authFailure(code: string): Error & { code: string } {
   return Object.assign(new Error(`Firebase: Error (${code}).`), { code });
-}
-
-/** A promise the test settles by hand, to look at the screen while an operation runs. */
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function renderScreen({ firstLoad = false } = {}) {

@@ -8,6 +8,7 @@ import { showMessage } from '@/platform/flashMessage';
 import { getLike, getUser, logout, updateLikeInFirebase } from '@/services/cloud';
 import { captureSentryException } from '@/services/crashReporting';
 import { playPronunciation, type PlaybackStatus } from '@/services/etymologyApi';
+import { deferred } from '@/testing/deferred';
 import { EtymologyObject, type WordData } from '@/types/EtymologyObject';
 
 import { DetailRerenderProtector } from './DetailRerenderProtector';
@@ -50,12 +51,6 @@ const renderWord = (data: Partial<WordData> = {}) => renderDetail({ etymologyObj
 
 /** Lets pending promise callbacks run. */
 const flush = () => act(async () => undefined);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,0 +1,17 @@
+/**
+ * The calls the app makes on a crash-reporting SDK (`@sentry/react-native` or
+ * `@sentry/browser`), each a bare jest mock. jest lets a `jest.mock` factory use
+ * `require` only:
+ *
+ *   jest.mock('@sentry/browser', () => require('@/testing/sentrySdkMock').sentrySdkMock());
+ */
+export function sentrySdkMock() {
+  return {
+    init: jest.fn(),
+    captureException: jest.fn(),
+    captureMessage: jest.fn(),
+    addBreadcrumb: jest.fn(),
+    setTag: jest.fn(),
+    setUser: jest.fn(),
+  };
+}
