@@ -10,6 +10,7 @@ import { resetPassword } from '@/services/AuthHelpers';
 import { deleteAccountWithData, getUser, logout, type AuthUser } from '@/services/cloud';
 import { AccountScreen } from '@/screens/menu/AccountScreen';
 import { DELETION_MESSAGE, DELETION_TITLE } from '@/screens/menu/accountActions';
+import { fakeAuthUser } from '@/testing/authUserFixture';
 import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 
 jest.mock('@/controllers/localAndFirebaseSettings', () => ({ setLocalAndFirebaseSettings: jest.fn() }));
@@ -30,18 +31,13 @@ const alert = showAlert as jest.Mock;
 const flash = showMessage as jest.Mock;
 
 function makeUser(over: Partial<AuthUser> = {}): AuthUser {
-  return {
+  return fakeAuthUser({
     uid: 'uid-123',
     email: 'walker@example.com',
     emailVerified: false,
-    isAnonymous: false,
-    providerData: [{ providerId: 'password' }],
     metadata: { creationTime: new Date(2024, 2, 5, 9).toUTCString() },
-    sendEmailVerification: jest.fn(async () => undefined),
-    updateEmail: jest.fn(async () => undefined),
-    delete: jest.fn(async () => undefined),
     ...over,
-  };
+  });
 }
 
 function mount(user: AuthUser | null, values = {}) {

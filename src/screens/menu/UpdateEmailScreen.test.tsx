@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserContext } from '@/controllers/UserContext';
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { getCredentialFromEmailAndPassword, reauthenticateUser } from '@/services/AuthHelpers';
-import type { AuthUser } from '@/services/cloud';
 import { GENERAL_FAILURE_MESSAGE, UpdateEmailScreen, WRONG_PASSWORD_MESSAGE } from '@/screens/menu/UpdateEmailScreen';
+import { fakeAuthUser } from '@/testing/authUserFixture';
 
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/AuthHelpers', () => ({
@@ -15,22 +15,8 @@ jest.mock('@/services/AuthHelpers', () => ({
 
 const alert = showAlert as jest.Mock;
 
-function makeUser(): AuthUser {
-  return {
-    uid: 'u1',
-    email: 'old@example.com',
-    emailVerified: true,
-    isAnonymous: false,
-    providerData: [{ providerId: 'password' }],
-    metadata: {},
-    sendEmailVerification: jest.fn(async () => undefined),
-    updateEmail: jest.fn(async () => undefined),
-    delete: jest.fn(async () => undefined),
-  };
-}
-
 function mount() {
-  const user = makeUser();
+  const user = fakeAuthUser();
   const setUser = jest.fn();
   const navigation = { goBack: jest.fn() };
   render(
