@@ -5,7 +5,6 @@
  * the app's own (same paths, same shapes); a refused one must leave the data as it was.
  * Last come the marks only the service side writes, which nobody may write.
  */
-import { setLogLevel } from 'firebase/app';
 import {
   endAt,
   equalTo,
@@ -22,7 +21,7 @@ import {
   update,
   type Database,
 } from 'firebase/database';
-import { LOCAL_CLOUD_TIMEOUT_MS, startLocalCloud, type CloudClient, type LocalCloud } from '../testing/localCloud';
+import { LOCAL_CLOUD_TIMEOUT_MS, startRulesCloud, type CloudClient, type LocalCloud } from '../testing/localCloud';
 
 type Actor = 'owner' | 'second user' | 'guest' | 'no user';
 const ACTORS: Actor[] = ['owner', 'second user', 'guest', 'no user'];
@@ -247,8 +246,8 @@ function fixture(o: string) {
 }
 
 let cloud: LocalCloud;
-const clients = {} as Record<'registered1' | 'registered2' | 'guest1' | 'guest2' | 'nobody', CloudClient>;
-const uids = {} as Record<'registered1' | 'registered2' | 'guest1' | 'guest2', string>;
+let clients: Record<'registered1' | 'registered2' | 'guest1' | 'guest2' | 'nobody', CloudClient>;
+let uids: Record<'registered1' | 'registered2' | 'guest1' | 'guest2', string>;
 
 /** Who plays each role: with a guest owner, the "guest" is a second guest. */
 function cast(guestOwner: boolean) {
@@ -263,15 +262,13 @@ function cast(guestOwner: boolean) {
 }
 
 beforeAll(async () => {
-  setLogLevel('error'); // the SDK warns about every refused request, which most cases make on purpose
-  cloud = await startLocalCloud();
-  const [a, b] = await Promise.all([cloud.createUser(), cloud.createUser()]);
-  const made = await Promise.all([cloud.client(), cloud.client(), cloud.client(), cloud.client(), cloud.client()]);
-  [clients.registered1, clients.registered2, clients.guest1, clients.guest2, clients.nobody] = made;
-  uids.registered1 = (await clients.registered1.signIn(a)).uid;
-  uids.registered2 = (await clients.registered2.signIn(b)).uid;
-  uids.guest1 = (await clients.guest1.signInAsGuest()).uid;
-  uids.guest2 = (await clients.guest2.signInAsGuest()).uid;
+  ({ cloud, clients, uids } = await startRulesCloud({
+    registered1: 'user',
+    registered2: 'user',
+    guest1: 'guest',
+    guest2: 'guest',
+    nobody: 'none',
+  }));
 }, LOCAL_CLOUD_TIMEOUT_MS);
 
 afterAll(async () => {

@@ -7,7 +7,6 @@
  * method on the data), so that name is written and read by paths that end in it or
  * pass through it, and its parent is inspected over REST.
  */
-import { setLogLevel } from 'firebase/app';
 import {
   equalTo,
   get,
@@ -24,7 +23,7 @@ import {
   type Query,
 } from 'firebase/database';
 import { WebSocket } from 'ws';
-import { LOCAL_CLOUD_TIMEOUT_MS, startLocalCloud, type CloudClient, type LocalCloud } from '../testing/localCloud';
+import { LOCAL_CLOUD_TIMEOUT_MS, startRulesCloud, type CloudClient, type LocalCloud } from '../testing/localCloud';
 
 const KEYS = ['constructor', 'toString', 'valueOf', 'isPrototypeOf', '__defineGetter__'];
 
@@ -45,12 +44,9 @@ function firstValue(q: Query, test: (value: unknown) => boolean): Promise<unknow
 }
 
 beforeAll(async () => {
-  setLogLevel('error'); // refused writes are made on purpose
-  cloud = await startLocalCloud();
-  [alice, bob] = await Promise.all([cloud.client(), cloud.client()]);
-  const [a, b] = await Promise.all([cloud.createUser(), cloud.createUser()]);
-  aliceUid = (await alice.signIn(a)).uid;
-  await bob.signIn(b);
+  let clients;
+  ({ cloud, clients, uids: { alice: aliceUid } } = await startRulesCloud({ alice: 'user', bob: 'user' }));
+  ({ alice, bob } = clients);
 }, LOCAL_CLOUD_TIMEOUT_MS);
 
 afterAll(async () => {

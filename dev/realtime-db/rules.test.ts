@@ -2,7 +2,6 @@
  * database.rules.json as the server enforces it, through the real SDK with users of
  * the auth emulator: the writes the app makes pass, other users' data stays closed.
  */
-import { setLogLevel } from 'firebase/app';
 import {
   equalTo,
   get,
@@ -22,10 +21,9 @@ import {
 } from 'firebase/database';
 import {
   LOCAL_CLOUD_TIMEOUT_MS,
-  startLocalCloud,
+  startRulesCloud,
   type CloudClient,
   type LocalCloud,
-  type TestAccount,
 } from '../testing/localCloud';
 
 let cloud: LocalCloud;
@@ -48,13 +46,14 @@ async function refusal(operation: Promise<unknown>): Promise<{ code?: string; me
 }
 
 beforeAll(async () => {
-  setLogLevel('error'); // the SDK warns about every refused write, which these tests make on purpose
-  cloud = await startLocalCloud();
-  const [a, b]: TestAccount[] = await Promise.all([cloud.createUser(), cloud.createUser()]);
-  [alice, bob, guest, nobody] = await Promise.all([cloud.client(), cloud.client(), cloud.client(), cloud.client()]);
-  aliceUid = (await alice.signIn(a)).uid;
-  bobUid = (await bob.signIn(b)).uid;
-  guestUid = (await guest.signInAsGuest()).uid;
+  let clients;
+  ({ cloud, clients, uids: { alice: aliceUid, bob: bobUid, guest: guestUid } } = await startRulesCloud({
+    alice: 'user',
+    bob: 'user',
+    guest: 'guest',
+    nobody: 'none',
+  }));
+  ({ alice, bob, guest, nobody } = clients);
   await cloud.seed('/', {
     wotd: { '2026-12-27': { id: '1', word: 'a', language: 'English', date: '2026-12-27' } },
     latest_version: { android: { latestVersion: '6.0.1', message: 'New.' } },

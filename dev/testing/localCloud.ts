@@ -9,7 +9,7 @@
  * place of jest-expo's stub until `stop()` (the auth SDK talks to the emulator by fetch).
  */
 import { randomBytes } from 'node:crypto';
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   inMemoryPersistence,
@@ -193,4 +193,31 @@ export async function startLocalCloud(
     },
   };
   return cloud;
+}
+
+/** How a client of `startRulesCloud` is signed in: a new e-mail account, a guest, or not at all. */
+export type SignIn = 'user' | 'guest' | 'none';
+
+/**
+ * A local cloud for tests of the access rules, with one SDK client per name of `cast`,
+ * signed in in that order (the uid of a client with no user is ''). The SDK's warnings
+ * about refused requests, which these tests make on purpose, are silenced.
+ */
+export async function startRulesCloud<K extends string>(
+  cast: Record<K, SignIn>,
+): Promise<{ cloud: LocalCloud; clients: Record<K, CloudClient>; uids: Record<K, string> }> {
+  setLogLevel('error');
+  const cloud = await startLocalCloud();
+  const names = Object.keys(cast) as K[];
+  const accounts = await Promise.all(names.map((name) => (cast[name] === 'user' ? cloud.createUser() : null)));
+  const made = await Promise.all(names.map(() => cloud.client()));
+  const clients = {} as Record<K, CloudClient>;
+  const uids = {} as Record<K, string>;
+  for (const [i, name] of names.entries()) {
+    const account = accounts[i];
+    clients[name] = made[i];
+    if (account) uids[name] = (await made[i].signIn(account)).uid;
+    else uids[name] = cast[name] === 'guest' ? (await made[i].signInAsGuest()).uid : '';
+  }
+  return { cloud, clients, uids };
 }
