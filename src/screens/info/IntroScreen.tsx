@@ -3,7 +3,6 @@
  * four word views, then the way on to the notification set-up. Both controls replace
  * this route with "Notifications", so a back gesture cannot return here.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
@@ -11,10 +10,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
+import { CloseButton } from '@/components/CloseButton';
+import { ProductTitle } from '@/components/ProductTitle';
 import { metrics, width as windowWidth } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { HintedScrollView } from '@/screens/info/HintedScrollView';
-import { Title } from '@/screens/info/IntroTitle';
 
 const introBanner = require('../../assets/images/intro_banner.png');
 
@@ -77,7 +77,7 @@ export function IntroScreen({ navigation }: IntroScreenProps) {
     >
       <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
         <HintedScrollView contentContainerStyle={styles.content} testID="intro-screen">
-          <Title />
+          <ProductTitle variant="intro" />
           <Text style={styles.tagline}>
             Explore the history of words. Discover how they are connected to one another.
           </Text>
@@ -106,16 +106,7 @@ export function IntroScreen({ navigation }: IntroScreenProps) {
             <Text style={styles.getStartedText}>Get Started!</Text>
           </Pressable>
         </HintedScrollView>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="intro-close"
-          onPress={toNotifications}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <MaterialIcons name="close" size={25} color="black" />
-        </Pressable>
+        <CloseButton testID="intro-close" onPress={toNotifications} size={25} hitSlop={10} style={styles.close} />
       </SafeAreaView>
     </LinearGradient>
   );

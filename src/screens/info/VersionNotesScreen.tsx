@@ -3,13 +3,13 @@
  * the word in the word browser), and the releases before it. Shown by the root stack
  * (once, after an update) and by the menu stack.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NavigationAction } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CloseButton } from '@/components/CloseButton';
 import { GenericButton } from '@/components/GenericButton';
 import { palette } from '@/config/palette';
 import { useSettings } from '@/controllers/SettingsContext';
@@ -113,16 +113,7 @@ export function VersionNotesScreen({ navigation }: VersionNotesScreenProps) {
     >
       <SafeAreaView style={styles.safeArea}>
         <HintedScrollView contentContainerStyle={styles.content} testID="version-notes-screen">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="version-notes-close-icon"
-            onPress={exit}
-            hitSlop={10}
-            style={styles.close}
-          >
-            <MaterialIcons name="close" size={30} color="black" />
-          </Pressable>
+          <CloseButton testID="version-notes-close-icon" onPress={exit} size={30} hitSlop={10} style={styles.close} />
           <Title line1="Major Data Update" />
 
           <Text style={[styles.heading, styles.firstBlock]}>500k+ New Connections</Text>

@@ -13,6 +13,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { DebugString } from '@/components/DebugString';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { ProductTitle } from '@/components/ProductTitle';
 import { normalize, width } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alerts';
@@ -35,7 +36,6 @@ import type { FieldRef, FocusableField } from '@/screens/login/loginInputTypes';
 import { loginFieldProblem } from '@/screens/login/loginFieldCheck';
 import { PasswordInput } from '@/screens/login/PasswordInput';
 import { TextButton } from '@/screens/login/TextButton';
-import { Title } from '@/screens/login/Title';
 
 /** What the screen needs of the root stack: opening the two legal pages over it. */
 export type LoginNavigation = {
@@ -171,7 +171,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.scrollContent}
       >
-        <Title />
+        <ProductTitle variant="login" />
         <View style={styles.signInBlock}>
           <AppleSignInButton style={styles.appleButton} onPress={onApple} />
           <LoginButton

@@ -6,9 +6,9 @@ import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
+import { CloseButton } from '@/components/CloseButton';
 import { DebugString } from '@/components/DebugString';
 import { RATE_OPTIONS } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
@@ -127,15 +127,13 @@ export function Menu({ navigation }: MenuProps) {
         <View style={styles.space} />
         <DebugString fontColor="#ddd" />
         <View style={styles.space} />
-        <Pressable
-          accessibilityRole="button"
+        <CloseButton
           accessibilityLabel="Close menu"
           testID="menu-close-button"
           onPress={onCloseButton}
+          size={30}
           style={styles.closeButton}
-        >
-          <MaterialIcons name="close" size={30} color="black" />
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
