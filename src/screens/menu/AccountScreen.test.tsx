@@ -10,6 +10,7 @@ import { resetPassword } from '@/services/AuthHelpers';
 import { deleteAccountWithData, getUser, logout, type AuthUser } from '@/services/cloud';
 import { AccountScreen } from '@/screens/menu/AccountScreen';
 import { DELETION_MESSAGE, DELETION_TITLE } from '@/screens/menu/accountActions';
+import { answerLastAlert } from '@/testing/alertButtons';
 import { fakeAuthUser } from '@/testing/authUserFixture';
 import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 
@@ -56,16 +57,6 @@ function mount(user: AuthUser | null, values = {}) {
 async function press(testID: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
-  });
-}
-
-/** Presses a button of the alert last shown. */
-async function answer(text: string) {
-  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no button ${text}`);
-  await act(async () => {
-    button.onPress?.();
   });
 }
 
@@ -170,10 +161,10 @@ describe('deleting the account', () => {
       ['Provide Feedback', undefined],
       ['Delete Account', 'destructive'],
     ]);
-    await answer('Cancel');
+    await answerLastAlert('Cancel');
     expect(deleteAccountWithData).not.toHaveBeenCalled();
     await press('account-row-deleteAccount');
-    await answer('Provide Feedback');
+    await answerLastAlert('Provide Feedback');
     expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push('Feedback'));
     expect(deleteAccountWithData).not.toHaveBeenCalled();
   });
@@ -182,7 +173,7 @@ describe('deleting the account', () => {
     mount(makeUser());
     (getUser as jest.Mock).mockReturnValueOnce({ uid: 'uid-123' });
     await press('account-row-deleteAccount');
-    await answer('Delete Account');
+    await answerLastAlert('Delete Account');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenLastCalledWith('Account successfully deleted');
   });
@@ -194,7 +185,7 @@ describe('deleting the account', () => {
     mount(makeUser());
     (deleteAccountWithData as jest.Mock).mockResolvedValueOnce(result);
     await press('account-row-deleteAccount');
-    await answer('Delete Account');
+    await answerLastAlert('Delete Account');
     expect(alert).toHaveBeenLastCalledWith('Unsuccessful', message);
     expect(alert).not.toHaveBeenCalledWith('Account successfully deleted');
     expect(logout).not.toHaveBeenCalled();
@@ -208,9 +199,9 @@ describe('deleting the account', () => {
       error: { code: 'auth/requires-recent-login' },
     });
     await press('account-row-deleteAccount');
-    await answer('Delete Account');
+    await answerLastAlert('Delete Account');
     expect(alert).toHaveBeenLastCalledWith('Please sign in again', expect.stringContaining('sign in again'), expect.any(Array));
-    await answer('Logout');
+    await answerLastAlert('Logout');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalledWith('Account successfully deleted');
   });

@@ -2,9 +2,10 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserContext } from '@/controllers/UserContext';
-import { showAlert, type AlertButton } from '@/platform/alerts';
+import { showAlert } from '@/platform/alerts';
 import { getCredentialFromEmailAndPassword, reauthenticateUser } from '@/services/AuthHelpers';
 import { GENERAL_FAILURE_MESSAGE, UpdateEmailScreen, WRONG_PASSWORD_MESSAGE } from '@/screens/menu/UpdateEmailScreen';
+import { answerLastAlert } from '@/testing/alertButtons';
 import { fakeAuthUser } from '@/testing/authUserFixture';
 
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -34,15 +35,6 @@ function type(testID: string, text: string) {
 async function submit() {
   await act(async () => {
     fireEvent.press(screen.getByTestId('update-email-submit'));
-  });
-}
-
-async function answer(text: string) {
-  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no button ${text}`);
-  await act(async () => {
-    button.onPress?.();
   });
 }
 
@@ -83,7 +75,7 @@ test('"Cancel" makes the button ready again, and a second submit asks again', as
   type('update-email-new', 'new@example.com');
   type('update-email-password', 'secret');
   await submit();
-  await answer('Cancel');
+  await answerLastAlert('Cancel');
   expect(busy()).toBe(false);
   await submit();
   expect(alert).toHaveBeenCalledTimes(2);
@@ -95,7 +87,7 @@ test('success: re-authenticated with the current address, changed, stored, and b
   type('update-email-new', 'new@example.com');
   type('update-email-password', 'secret');
   await submit();
-  await answer('Update');
+  await answerLastAlert('Update');
   expect(getCredentialFromEmailAndPassword).toHaveBeenCalledWith('old@example.com', 'secret');
   expect(reauthenticateUser).toHaveBeenCalledWith({ opaque: true });
   expect(user.updateEmail).toHaveBeenCalledWith('new@example.com');
@@ -114,7 +106,7 @@ test('a wrong password: its message under the field and in the alert; nothing ch
   type('update-email-new', 'new@example.com');
   type('update-email-password', 'wrong');
   await submit();
-  await answer('Update');
+  await answerLastAlert('Update');
   expect(alert).toHaveBeenLastCalledWith('Unsuccessful', WRONG_PASSWORD_MESSAGE);
   expect(screen.getByTestId('update-email-password-error').props.children).toBe(WRONG_PASSWORD_MESSAGE);
   expect(user.updateEmail).not.toHaveBeenCalled();
@@ -134,7 +126,7 @@ test('any other failure gives the general message with the support address', asy
   type('update-email-new', 'taken@example.com');
   type('update-email-password', 'secret');
   await submit();
-  await answer('Update');
+  await answerLastAlert('Update');
   expect(alert).toHaveBeenLastCalledWith('Unsuccessful', GENERAL_FAILURE_MESSAGE);
   expect(GENERAL_FAILURE_MESSAGE).toMatch(/^Sorry, there was an issue changing your email address\. Please reach out to \S+@\S+$/);
   expect(setUser).not.toHaveBeenCalled();
