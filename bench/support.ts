@@ -1,7 +1,9 @@
 /** What a figure gets from the harness, and the measuring helpers figures share. */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { allowNotifications, markFirstStartDone } from '../e2e/support/app';
+import { allowNotifications, markFirstStartDone, visible } from '../e2e/support/app';
 import type { GeneratedAnswers } from './generated/store';
+
+export { visible };
 
 export interface BenchContext {
   browser: Browser;
@@ -23,6 +25,28 @@ export interface Figure {
 export type OpenedWord = { context: BrowserContext; page: Page };
 
 /**
+ * A page in `context` on a later start of the app, signed in as a guest, its errors
+ * collected in `pageErrors`. `openId`: the generated word the start opens (else the
+ * stand-in's own start word).
+ */
+export async function startAsGuest(
+  ctx: BenchContext,
+  context: BrowserContext,
+  openId?: number,
+): Promise<{ page: Page; pageErrors: string[] }> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(30000);
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(err.message));
+  await markFirstStartDone(context);
+  await allowNotifications({ context, appUrl: ctx.appUrl } as Parameters<typeof allowNotifications>[0]);
+  if (openId !== undefined) ctx.generated.openNext(openId);
+  await page.goto(ctx.appUrl);
+  await page.getByTestId('guest-sign-in').click();
+  return { page, pageErrors };
+}
+
+/**
  * A fresh browser context (414 × 896 unless told) on a later start of the app, signed in
  * as a guest, showing the generated word `id` on the Tree tab.
  */
@@ -32,23 +56,11 @@ export async function openGeneratedWord(
   viewport = { width: 414, height: 896 },
 ): Promise<OpenedWord> {
   const context = await ctx.browser.newContext({ viewport });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30000);
-  const pageErrors: string[] = [];
-  page.on('pageerror', (err) => pageErrors.push(err.message));
-  await markFirstStartDone(context);
-  await allowNotifications({ context, appUrl: ctx.appUrl } as Parameters<typeof allowNotifications>[0]);
-  ctx.generated.openNext(id);
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('guest-sign-in').click();
+  const { page, pageErrors } = await startAsGuest(ctx, context, id);
   await visible(page, 'tab-Kin').waitFor();
   await page.waitForTimeout(500);
   if (pageErrors.length > 0) throw new Error(`page error: ${pageErrors[0]}`);
   return { context, page };
-}
-
-export function visible(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]:visible`).first();
 }
 
 /**

@@ -7,70 +7,28 @@
  *   npx tsx e2e/run.ts            all journeys
  *   npx tsx e2e/run.ts login      journeys whose name contains "login"
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { startEtymologyApi } from '../dev/etymology-api/server';
-import { startRealtimeDb } from '../dev/realtime-db/server';
-import { freePort, startAuthEmulator } from '../dev/authEmulator';
-import { appBuildEnv, assertBundleCarries } from '../dev/appBuildEnv';
-import { findChromium, startStaticServer } from './support/infra';
+import type { Browser } from 'playwright-core';
+import { withServedApp } from './support/servedApp';
 import type { Journey, JourneyContext } from './support/journey';
 import { journeys } from './journeys';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
-// One bundle per run, so two runs on one machine never serve each other's files.
-const distDir = path.join(root, '.tmp', `e2e-dist-${process.pid}`);
 
 async function main() {
   const filter = process.argv[2];
   const selected = journeys.filter((j) => !filter || j.name.includes(filter));
   fs.mkdirSync(artifacts, { recursive: true });
 
-  const executablePath = findChromium();
-  const api = await startEtymologyApi({ port: 0, host: '127.0.0.1' });
-  const db = await startRealtimeDb({ port: 0, host: '127.0.0.1' });
-  const auth = await startAuthEmulator({ port: await freePort() });
-  const stops: Array<() => Promise<unknown>> = [() => api.close(), () => db.close(), () => auth.stop()];
-
   let failed = 0;
-  let browser: Browser | undefined;
-  try {
-    const env = {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      ...appBuildEnv({ apiUrl: api.url, dbPort: db.port, authUrl: auth.url }),
-    };
-    console.log('e2e: building the web bundle');
-    const build = spawnSync(
-      path.join(root, 'node_modules/.bin/expo'),
-      ['export', '--platform', 'web', '--output-dir', distDir, '--clear'],
-      { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] },
-    );
-    if (build.status !== 0) throw new Error('web export failed');
-    assertBundleCarries(distDir, [env.EXPO_PUBLIC_API_BASE_URL, env.EXPO_PUBLIC_FIREBASE_DATABASE_URL]);
-
-    const web = await startStaticServer(distDir);
-    stops.unshift(() => web.close());
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
-    });
-
+  await withServedApp({ label: 'e2e' }, async ({ browser, ...services }) => {
     for (const journey of selected) {
-      const ok = await runJourney(browser, journey, { appUrl: web.url, api, db, auth });
+      const ok = await runJourney(browser, journey, services);
       if (!ok) failed += 1;
     }
-  } finally {
-    await browser?.close();
-    for (const stop of stops) await stop().catch(() => undefined);
-    fs.rmSync(distDir, { recursive: true, force: true });
-  }
+  });
   console.log(`e2e: ${selected.length - failed} of ${selected.length} journeys passed`);
   process.exit(failed === 0 ? 0 : 1);
 }

@@ -13,10 +13,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
-import { allowNotifications, markFirstStartDone } from '../../e2e/support/app';
 import { startStaticServer } from '../../e2e/support/infra';
 import { appBuildEnv } from '../../dev/appBuildEnv';
-import { median, visible, type BenchContext, type Figure } from '../support';
+import { median, startAsGuest, visible, type BenchContext, type Figure } from '../support';
 
 const ROUNDS = 7;
 const root = path.resolve(__dirname, '..', '..');
@@ -124,14 +123,7 @@ async function blankFirstText(ctx: BenchContext, url: string): Promise<number> {
 async function appFirstLeaf(ctx: BenchContext): Promise<number> {
   const context = await ctx.browser.newContext({ viewport: { width: 414, height: 896 } });
   try {
-    const page = await context.newPage();
-    page.setDefaultTimeout(30000);
-    const pageErrors: string[] = [];
-    page.on('pageerror', (err) => pageErrors.push(err.message));
-    await markFirstStartDone(context);
-    await allowNotifications({ context, appUrl: ctx.appUrl } as Parameters<typeof allowNotifications>[0]);
-    await page.goto(ctx.appUrl);
-    await page.getByTestId('guest-sign-in').click();
+    const { page, pageErrors } = await startAsGuest(ctx, context);
     await visible(page, 'tab-Kin').waitFor();
     await page.locator('[data-testid^="tree-leaf-"]').first().waitFor();
     // The guest's session is kept in the browser: the next start opens on the Tree tab.

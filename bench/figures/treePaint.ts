@@ -11,9 +11,9 @@
 import type { Page } from 'playwright-core';
 import { generatedWord } from '../generated/store';
 import { addGeneratedTree, type GeneratedTree } from '../generated/tree';
-import { allowNotifications, markFirstStartDone } from '../../e2e/support/app';
 import {
   median,
+  startAsGuest,
   startLongFrames,
   stopLongFrames,
   timeToPaint,
@@ -46,15 +46,7 @@ function fillerWord(ctx: BenchContext) {
 async function openOnDetail(ctx: BenchContext, target: Target): Promise<OpenedWord> {
   fillerWord(ctx);
   const context = await ctx.browser.newContext({ viewport: { width: 414, height: 896 } });
-  const page = await context.newPage();
-  page.setDefaultTimeout(30000);
-  const pageErrors: string[] = [];
-  page.on('pageerror', (err) => pageErrors.push(err.message));
-  await markFirstStartDone(context);
-  await allowNotifications({ context, appUrl: ctx.appUrl } as Parameters<typeof allowNotifications>[0]);
-  ctx.generated.openNext(FILLER_ID);
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('guest-sign-in').click();
+  const { page, pageErrors } = await startAsGuest(ctx, context, FILLER_ID);
   await visible(page, 'tab-Detail').click();
   await page.waitForTimeout(300);
   ctx.generated.random = { id: target.id, word: target.word, language: target.language };

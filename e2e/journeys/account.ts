@@ -6,30 +6,21 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, expectVisibleText, markFirstStartDone, openApp, signInWithEmail, visible } from '../support/app';
+import {
+  createAccount,
+  expectNoConsoleErrors,
+  expectVisibleText,
+  headerBack,
+  screenshots,
+  signInAs,
+  signInWithEmail,
+  visible,
+  watchConsole,
+} from '../support/app';
+import { rest, waitForNode } from '../support/database';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
-const NS = 'demo-wordmere';
 const PROJECT = 'demo-wordmere';
-
-export type Account = { email: string; password: string; uid: string };
-
-let accounts = 0;
-
-/** An e-mail account on the auth emulator, with its uid. */
-export async function createAccount(ctx: JourneyContext, prefix = 'acct'): Promise<Account> {
-  accounts += 1;
-  const email = `${prefix}${Date.now()}${accounts}@example.com`;
-  const password = 'correct-horse-7';
-  const res = await fetch(`${ctx.auth.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  if (!res.ok) throw new Error(`could not create ${email}: ${res.status} ${await res.text()}`);
-  const body = (await res.json()) as { localId: string };
-  return { email, password, uid: body.localId };
-}
 
 /** Whether the emulator signs in with these details. */
 async function canSignIn(ctx: JourneyContext, email: string, password: string): Promise<boolean> {
@@ -64,63 +55,6 @@ async function waitForOob(ctx: JourneyContext, email: string, requestType: strin
   throw new Error(`no ${requestType} code for ${email}`);
 }
 
-/** Reads, patches or puts a node through the database server's REST face, as its owner. */
-export async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH' | 'PUT', node: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${ctx.db.url}/${node}.json?ns=${NS}`, {
-    method,
-    headers: { Authorization: 'Bearer owner', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${node}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-export async function waitForNode(ctx: JourneyContext, node: string, test: (value: unknown) => boolean): Promise<unknown> {
-  const deadline = Date.now() + 15000;
-  let last: unknown;
-  while (Date.now() < deadline) {
-    last = await rest(ctx, 'GET', node);
-    if (test(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${node} holds ${JSON.stringify(last)}`);
-}
-
-/** The screen at 414 × 896 and at 320 × 568, back to the first size after. */
-export async function screenshots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-320x568.png`) });
-  await page.setViewportSize({ width: 414, height: 896 });
-  await page.waitForTimeout(200);
-}
-
-/** Fails the journey on any console error the page writes. */
-export function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
-}
-
-/** `allowed`: errors the browser itself writes for a request the journey means to fail. */
-export function expectNoConsoleErrors(errors: string[], allowed: RegExp[] = []): void {
-  const left = errors.filter((e) => !allowed.some((a) => a.test(e)));
-  if (left.length > 0) throw new Error(`console errors:\n${left.join('\n')}`);
-}
-
-/** A later start, signed in with the account, on the word browser. */
-export async function signedIn(ctx: JourneyContext, account: Account): Promise<void> {
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await openApp(ctx);
-  await signInWithEmail(ctx.page, account.email, account.password);
-  await visible(ctx.page, 'menu-button').waitFor();
-}
-
 export async function openMenuRow(page: Page, label: string, screenTestId: string): Promise<void> {
   await visible(page, 'menu-button').click();
   await visible(page, 'menu-screen').waitFor();
@@ -137,19 +71,15 @@ export async function answerAlert(page: Page, title: string, button: string, mes
   await host.getByText(title, { exact: true }).waitFor({ state: 'detached' });
 }
 
-async function headerBack(page: Page): Promise<void> {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
-}
-
 /** Verification mail, its out-of-band code applied, and the row gone after a reload; the id is copied. */
 export const accountVerifyEmail: Journey = {
   name: 'account-verify-email-and-copy-id',
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx);
+    const account = await createAccount(ctx, 'acct');
     await ctx.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.appUrl });
-    await signedIn(ctx, account);
+    await signInAs(ctx, account);
     await openMenuRow(page, 'Account', 'account-screen');
     await expectVisibleText(page, 'account-row-email-title', account.email);
     await expectVisibleText(page, 'account-row-uid-title', account.uid);
@@ -159,7 +89,7 @@ export const accountVerifyEmail: Journey = {
     });
     await expectVisibleText(page, 'account-row-creationDate-title', today);
     await expectVisibleText(page, 'account-row-notificationTime-value', '10:30 AM');
-    await screenshots(page, 'account');
+    await screenshots(page, 'account', 400);
 
     await visible(page, 'account-row-uid').click();
     await page.getByText('User ID copied to clipboard', { exact: true }).waitFor();
@@ -194,13 +124,13 @@ export const accountChangeEmail: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx);
+    const account = await createAccount(ctx, 'acct');
     const newEmail = account.email.replace('acct', 'moved');
-    await signedIn(ctx, account);
+    await signInAs(ctx, account);
     await openMenuRow(page, 'Account', 'account-screen');
     await visible(page, 'account-row-email').click();
     await visible(page, 'update-email-screen').waitFor();
-    await screenshots(page, 'update-email');
+    await screenshots(page, 'update-email', 400);
 
     // Submitting the current address is refused at once.
     await visible(page, 'update-email-password').fill('whatever');
@@ -214,7 +144,7 @@ export const accountChangeEmail: Journey = {
     const wrong = 'Sorry, you entered an incorrect password. Please consider reseting you password.';
     await answerAlert(page, 'Unsuccessful', 'OK', wrong);
     await expectVisibleText(page, 'update-email-password-error', wrong);
-    await screenshots(page, 'update-email-wrong-password');
+    await screenshots(page, 'update-email-wrong-password', 400);
 
     await visible(page, 'update-email-password').fill(account.password);
     await visible(page, 'update-email-submit').click();
@@ -247,8 +177,8 @@ export const accountPasswordReset: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx);
-    await signedIn(ctx, account);
+    const account = await createAccount(ctx, 'acct');
+    await signInAs(ctx, account);
     await openMenuRow(page, 'Account', 'account-screen');
     await visible(page, 'account-row-resetPassword').click();
     await page.getByText('Password reset email sent', { exact: true }).waitFor();
@@ -265,8 +195,8 @@ export const accountDelete: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx);
-    await signedIn(ctx, account);
+    const account = await createAccount(ctx, 'acct');
+    await signInAs(ctx, account);
     const uid = account.uid;
     await rest(ctx, 'PATCH', '', {
       [`likes/${uid}/104403`]: { id: '104403', liked: true, word: 'nature', language: 'English', timestamp: 1 },

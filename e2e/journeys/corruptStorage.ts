@@ -3,13 +3,19 @@
  * JSON, wrong types, shapes of older versions): the app starts, every broken key falls
  * back to its default, and the keys it can read are kept and shown.
  */
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Journey } from '../support/journey';
-import { allowNotifications, openApp, signInWithEmail, visible } from '../support/app';
-import { createAccount, openMenu, rest, switchState } from './menu';
-
-const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+import {
+  allowNotifications,
+  createAccount,
+  openApp,
+  screenshots,
+  signInWithEmail,
+  visible,
+  watchConsole,
+} from '../support/app';
+import { rest } from '../support/database';
+import { openMenu, switchState } from './menu';
 
 /** What the web build's device store (the browser's localStorage, one key per entry) holds before the app loads. */
 function brokenStore(now: number): Record<string, string> {
@@ -32,14 +38,6 @@ function brokenStore(now: number): Record<string, string> {
   };
 }
 
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
-}
-
 async function label(page: Page, testId: string): Promise<string> {
   return (await visible(page, testId).getAttribute('aria-label', { timeout: 10000 })) ?? '';
 }
@@ -48,15 +46,6 @@ async function resultLabels(page: Page, prefix: string): Promise<string[]> {
   return page
     .locator(`[data-testid^="${prefix}"]:visible`)
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-320x568.png`) });
-  await page.setViewportSize({ width: 414, height: 896 });
 }
 
 async function expectNoFallback(page: Page) {
@@ -68,7 +57,7 @@ export const corruptStorage: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx);
+    const account = await createAccount(ctx, 'menu');
     // The account's cloud node is broken too: an older version's plain-text language and a
     // switch that is no boolean.
     await rest(ctx, 'PATCH', `settings/${account.uid}`, { showKinProgenyCircles: 'off', searchLanguage: 'English', appRefreshes: 2 });
@@ -102,7 +91,7 @@ export const corruptStorage: Journey = {
     if (words.some((w) => w.startsWith('bank') || w.startsWith('nature'))) {
       throw new Error(`a broken history entry is listed: ${JSON.stringify(words)}`);
     }
-    await shot(page, 'corrupt-storage-history');
+    await screenshots(page, 'corrupt-storage-history');
     await visible(page, 'cancel-button').click();
 
     // The language history keeps Latin.
@@ -137,7 +126,7 @@ export const corruptStorage: Journey = {
     if ((await visible(page, 'settings-value-searchLanguage').textContent()) !== 'English') {
       throw new Error('the search language is not English');
     }
-    await shot(page, 'corrupt-storage-settings');
+    await screenshots(page, 'corrupt-storage-settings');
 
     // The write-back copied the readable keys to the cloud and nothing broken.
     const node = (await rest(ctx, 'GET', `settings/${account.uid}`)) as Record<string, unknown>;

@@ -5,8 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 import type { Journey } from '../support/journey';
-import { expectText, visible } from '../support/app';
-import { headerBack, openMenu, rest, screenshots, settingsSwitch, signedIn, waitForNode } from './menu';
+import { expectText, headerBack, screenshots, visible } from '../support/app';
+import { rest, waitForNode } from '../support/database';
+import { openMenu, settingsSwitch, signedIn } from './menu';
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);

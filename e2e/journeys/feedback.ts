@@ -5,8 +5,9 @@
  */
 import type { Page } from 'playwright-core';
 import type { Journey } from '../support/journey';
-import { expectText, visible } from '../support/app';
-import { headerBack, openMenu, rest, screenshots, settingsSwitch, signedIn, switchState, waitForNode } from './menu';
+import { expectNoConsoleErrors, expectText, headerBack, screenshots, visible, watchConsole } from '../support/app';
+import { rest, waitForNode } from '../support/database';
+import { openMenu, settingsSwitch, signedIn, switchState } from './menu';
 
 const TYPES: [string, string][] = [
   ['feedback', 'Feedback'],
@@ -14,17 +15,6 @@ const TYPES: [string, string][] = [
   ['question', 'Question'],
   ['bug', 'Bug Report'],
 ];
-
-/** Fails the journey on any console error. */
-function watchConsoleErrors(page: Page): () => void {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return () => {
-    if (errors.length > 0) throw new Error(`console errors:\n${errors.join('\n')}`);
-  };
-}
 
 async function openFeedback(page: Page): Promise<void> {
   await visible(page, 'menu-row-Feedback').click();
@@ -40,7 +30,7 @@ export const feedbackThreads: Journey = {
   name: 'feedback-threads-replies-comments',
   async run(ctx) {
     const { page } = ctx;
-    const noConsoleErrors = watchConsoleErrors(page);
+    const consoleErrors = watchConsole(page);
     const account = await signedIn(ctx);
     await openMenu(page);
     await openFeedback(page);
@@ -134,6 +124,6 @@ export const feedbackThreads: Journey = {
     await card(page, bug).waitFor();
     if ((await page.locator('[data-testid^="feedback-thread-"]:visible').count()) !== 3) throw new Error('not three threads');
     if ((await visible(page, 'feedback-input').inputValue()) !== '') throw new Error('the draft outlived a reload');
-    noConsoleErrors();
+    expectNoConsoleErrors(consoleErrors);
   },
 };

@@ -3,21 +3,22 @@
  * of a search, a tab load and a cloud write: nothing hangs, each place shows its offline
  * fallback, and the cloud write reaches the database once the network is back.
  */
-import path from 'node:path';
 import type { Page, Route, WebSocketRoute } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
+  createAccount,
   expectVisibleText,
   markFirstStartDone,
   openApp,
   openRandomWord,
+  screenshots,
   signInWithEmail,
   visible,
 } from '../support/app';
-import { createAccount, openMenu, rest, settingsSwitch, switchState, waitForNode } from './menu';
+import { rest, waitForNode } from '../support/database';
+import { openMenu, settingsSwitch, switchState } from './menu';
 
-const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 /** What the client writes to the console when it sends nothing because the device is offline. */
 const OFFLINE_CONSOLE_LINE = 'No internet connection';
 
@@ -71,15 +72,6 @@ function watchConsole(page: Page): string[] {
     if (msg.type() === 'error' && !offlineLine) errors.push(text);
   });
   return errors;
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-320x568.png`) });
-  await page.setViewportSize({ width: 414, height: 896 });
 }
 
 async function expectNoLoadingLeft(page: Page) {
@@ -136,7 +128,7 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     const errors = watchConsole(page);
     const network = new Network(ctx);
     await network.install();
-    const account = await createAccount(ctx);
+    const account = await createAccount(ctx, 'menu');
     await markFirstStartDone(ctx.context);
     await allowNotifications(ctx);
     await openApp(ctx);
@@ -159,7 +151,7 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     await ctx.context.unroute('**/*', failOutside);
     await expectVisibleText(page, 'tree-leaf-4085-word', 'Unknown');
     await expectNoLoadingLeft(page);
-    await shot(page, 'flaky-network-offline-start');
+    await screenshots(page, 'flaky-network-offline-start');
 
     // 2. Online again: the next word loads for real.
     await network.online();
@@ -200,7 +192,7 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     await detail.release();
     await expectVisibleText(page, 'detail-word', 'Unknown');
     await expectNoLoadingLeft(page);
-    await shot(page, 'flaky-network-tab-dropped');
+    await screenshots(page, 'flaky-network-tab-dropped');
 
     //    Offline, the audio button says that it needs the network.
     await visible(page, 'tab-Tree').click();
@@ -233,7 +225,7 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     if (before === true) throw new Error('the write arrived while the page was offline');
     await network.online();
     await waitForNode(ctx, `settings/${account.uid}/autoCorrect`, (v) => v === true);
-    await shot(page, 'flaky-network-write-arrived');
+    await screenshots(page, 'flaky-network-write-arrived');
     if (errors.length > 0) throw new Error(`console error: ${errors[0]}`);
   },
 };

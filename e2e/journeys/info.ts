@@ -4,11 +4,15 @@ import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
-  createEmailUser,
+  createAccount,
+  expectNoConsoleErrors,
+  headerBack,
   markFirstStartDone,
   openApp,
+  signInAs,
   signInWithEmail,
   visible,
+  watchConsole,
 } from '../support/app';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
@@ -17,17 +21,6 @@ const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 const WIKTIONARY = 'https://en.wiktionary.org/';
 const CC_BY_SA = 'https://en.wiktionary.org/wiki/Wiktionary:Text_of_Creative_Commons_Attribution-ShareAlike_3.0_Unported_License';
 const RETURN_MESSAGE = "You can return by going to 'Menu' -> 'Version Notes'";
-
-/** Fails the journey on any console error the page writes. */
-function watchConsole(page: Page): () => void {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return () => {
-    if (errors.length > 0) throw new Error(`console errors:\n${errors.join('\n')}`);
-  };
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -42,12 +35,7 @@ async function smallPhone(page: Page): Promise<void> {
 
 /** A later start, signed in with a new e-mail account, on the word browser. */
 async function signedIn(ctx: JourneyContext): Promise<void> {
-  const user = await createEmailUser(ctx);
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await openApp(ctx);
-  await signInWithEmail(ctx.page, user.email, user.password);
-  await visible(ctx.page, 'menu-button').waitFor();
+  await signInAs(ctx, await createAccount(ctx));
 }
 
 async function openMenuRow(page: Page, label: string, screenTestId: string): Promise<void> {
@@ -59,11 +47,6 @@ async function openMenuRow(page: Page, label: string, screenTestId: string): Pro
   }
   await visible(page, `menu-row-${label}`).click();
   await visible(page, screenTestId).waitFor();
-}
-
-/** The header's back control of the screen on top. */
-async function headerBack(page: Page): Promise<void> {
-  await page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last().click();
 }
 
 /** Whether the scroll view with this test id is scrolled to its end. */
@@ -111,7 +94,7 @@ export const introFirstStart: Journey = {
   name: 'info-intro-first-start',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await page.goto(ctx.appUrl);
     await visible(page, 'intro-screen').waitFor();
     for (const kind of ['Tree', 'Kin', 'Progeny', 'Detail']) await visible(page, `intro-explorer-${kind}`).waitFor();
@@ -138,7 +121,7 @@ export const introFirstStart: Journey = {
     await visible(page, 'guest-sign-in').click();
     await visible(page, 'menu-button').waitFor();
     await visible(page, 'random-button').waitFor();
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -147,7 +130,7 @@ export const introSmallScreen: Journey = {
   name: 'info-intro-small-screen',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await smallPhone(page);
     await page.goto(ctx.appUrl);
     await visible(page, 'intro-screen').waitFor();
@@ -172,7 +155,7 @@ export const introSmallScreen: Journey = {
     await visible(page, 'notifications-screen').waitFor();
     await visible(page, 'notifications-later').waitFor();
     if (await page.getByTestId('intro-screen').count()) throw new Error('the introduction stayed in the stack');
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -184,8 +167,8 @@ export const versionNotesOnce: Journey = {
   name: 'info-version-notes-once-after-update',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
-    const user = await createEmailUser(ctx);
+    const consoleErrors = watchConsole(page);
+    const user = await createAccount(ctx);
     await ctx.context.addInitScript(() => {
       if (!window.localStorage.getItem('@setting:firstAppOpenTimestamp')) {
         window.localStorage.setItem('@setting:firstAppOpenTimestamp', JSON.stringify(Date.now() - 86400000));
@@ -215,7 +198,7 @@ export const versionNotesOnce: Journey = {
     await visible(page, 'menu-button').waitFor();
     await page.waitForTimeout(1500);
     if (await page.getByTestId('version-notes-screen').count()) throw new Error('the version notes showed a second time');
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -228,7 +211,7 @@ export const versionNotesFromMenu: Journey = {
   name: 'info-version-notes-from-menu',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await signedIn(ctx);
     await openMenuRow(page, 'Version Notes', 'version-notes-screen');
     await visible(page, 'version-notes-sample-4684').click();
@@ -249,7 +232,7 @@ export const versionNotesFromMenu: Journey = {
     await openMenuRow(page, 'Version Notes', 'version-notes-screen');
     await visible(page, 'version-notes-close-icon').click();
     await visible(page, 'menu-screen').waitFor();
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -258,7 +241,7 @@ export const aboutLinks: Journey = {
   name: 'info-about-links',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await stubOutsidePages(ctx);
     await signedIn(ctx);
     await openMenuRow(page, 'About', 'about-screen');
@@ -279,7 +262,7 @@ export const aboutLinks: Journey = {
     await visible(page, 'feedback-screen').waitFor();
     await headerBack(page);
     await visible(page, 'menu-screen').waitFor();
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -288,7 +271,7 @@ export const legalSignedOut: Journey = {
   name: 'info-legal-before-sign-in',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await markFirstStartDone(ctx.context);
     await allowNotifications(ctx);
     await openApp(ctx);
@@ -308,7 +291,7 @@ export const legalSignedOut: Journey = {
     await visible(page, 'privacy-policy-screen').waitFor();
     await headerBack(page);
     await visible(page, 'email-log-in').waitFor();
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -317,7 +300,7 @@ export const legalFromMenu: Journey = {
   name: 'info-legal-from-menu',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await stubOutsidePages(ctx);
     await signedIn(ctx);
     await openMenuRow(page, 'Legal Information', 'legal-screen');
@@ -342,7 +325,7 @@ export const legalFromMenu: Journey = {
     if (source !== WIKTIONARY) throw new Error(`"Wiktionary" opened ${source}`);
     await headerBack(page);
     await visible(page, 'legal-screen').waitFor();
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };
 
@@ -351,7 +334,7 @@ export const infoSmallScreen: Journey = {
   name: 'info-pages-small-screen',
   async run(ctx) {
     const { page } = ctx;
-    const consoleClean = watchConsole(page);
+    const consoleErrors = watchConsole(page);
     await smallPhone(page);
     await signedIn(ctx);
     await openMenuRow(page, 'About', 'about-screen');
@@ -373,6 +356,6 @@ export const infoSmallScreen: Journey = {
     await headerBack(page);
     await openMenuRow(page, 'Version Notes', 'version-notes-screen');
     await shot(page, 'info-version-notes');
-    consoleClean();
+    expectNoConsoleErrors(consoleErrors);
   },
 };

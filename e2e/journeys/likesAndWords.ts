@@ -4,17 +4,17 @@
  */
 import type { Page } from 'playwright-core';
 import type { Journey } from '../support/journey';
-import { expectVisibleText, visible } from '../support/app';
 import {
   createAccount,
   expectNoConsoleErrors,
-  openMenuRow,
-  rest,
+  expectVisibleText,
   screenshots,
-  signedIn,
-  waitForNode,
+  signInAs,
+  visible,
   watchConsole,
-} from './account';
+} from '../support/app';
+import { rest, waitForNode } from '../support/database';
+import { openMenuRow } from './account';
 
 const NATURE = { id: '104403', word: 'nature', language: 'English' };
 
@@ -62,14 +62,14 @@ export const likesPagingUnlike: Journey = {
     const account = await createAccount(ctx, 'likes');
     const uid = account.uid;
     await rest(ctx, 'PUT', `likes/${uid}`, seededLikes());
-    await signedIn(ctx, account);
+    await signInAs(ctx, account);
 
     await openMenuRow(page, 'Likes', 'likes-list');
     await visible(page, `like-row-${NATURE.id}`).waitFor();
     // 20 rows do not fill this window, so the second page follows without a scroll.
     const first = await likeRowIds(page);
     if (first.length < 20 || first[0] !== NATURE.id) throw new Error(`the first page drew ${first.join(',')}`);
-    await screenshots(page, 'likes');
+    await screenshots(page, 'likes', 400);
 
     const all = await scrollLikesTo(page, 46);
     const expected = [NATURE.id, ...Array.from({ length: 45 }, (_, i) => String(300044 - i))];
@@ -109,12 +109,12 @@ export const likesEmpty: Journey = {
     const { page } = ctx;
     const errors = watchConsole(page);
     const account = await createAccount(ctx, 'nolikes');
-    await signedIn(ctx, account);
+    await signInAs(ctx, account);
     await openMenuRow(page, 'Likes', 'likes-list');
     await page
       .getByText('Save your favorite words using the heart icon on the Details tab. Then they will appear here!')
       .waitFor();
-    await screenshots(page, 'likes-empty');
+    await screenshots(page, 'likes-empty', 400);
     expectNoConsoleErrors(errors);
   },
 };
@@ -138,7 +138,7 @@ export const wordsOfTheDay: Journey = {
     const tomorrow = utcDay(1);
     wotd[tomorrow] = { id: '499999', word: 'tomorrow', language: 'Latin', date: tomorrow };
     await rest(ctx, 'PUT', 'wotd', wotd);
-    await signedIn(ctx, account);
+    await signInAs(ctx, account);
 
     await openMenuRow(page, 'Words of the Day', 'wotd-list');
     await visible(page, 'wotd-row-400000').waitFor();
@@ -149,7 +149,7 @@ export const wordsOfTheDay: Journey = {
     if (JSON.stringify(rows) !== JSON.stringify(expected)) throw new Error(`the list shows ${rows.join(',')}`);
     await page.getByText(utcDay(0), { exact: true }).waitFor();
     if (await page.getByText(tomorrow, { exact: true }).count()) throw new Error("tomorrow's word is shown");
-    await screenshots(page, 'words-of-the-day');
+    await screenshots(page, 'words-of-the-day', 400);
 
     await visible(page, `wotd-row-${NATURE.id}`).click();
     await expectVisibleText(page, `tree-leaf-${NATURE.id}-word`, NATURE.word);

@@ -6,89 +6,32 @@
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, expectVisibleText, markFirstStartDone, openApp, signInWithEmail, visible } from '../support/app';
+import {
+  allowNotifications,
+  createAccount,
+  expectVisibleText,
+  headerBack,
+  openApp,
+  screenshots,
+  signInAs,
+  signInWithEmail,
+  visible,
+  type Account,
+} from '../support/app';
+import { rest, waitForNode } from '../support/database';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
-const NS = 'demo-wordmere';
-
-export type Account = { email: string; password: string; uid: string };
-
-let accounts = 0;
-
-/** An e-mail account on the auth emulator, with its uid. */
-export async function createAccount(ctx: JourneyContext): Promise<Account> {
-  accounts += 1;
-  const email = `menu${Date.now()}${accounts}@example.com`;
-  const password = 'correct-horse-7';
-  const res = await fetch(`${ctx.auth.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
-  if (!res.ok) throw new Error(`could not create ${email}: ${res.status} ${await res.text()}`);
-  const body = (await res.json()) as { localId: string };
-  return { email, password, uid: body.localId };
-}
-
-/** Reads or patches a node through the database server's REST face, as its owner. */
-export async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH', node: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${ctx.db.url}/${node}.json?ns=${NS}`, {
-    method,
-    headers: { Authorization: 'Bearer owner', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${node}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
-
-/** Waits until a node holds what `test` accepts, and hands it back. */
-export async function waitForNode(ctx: JourneyContext, node: string, test: (value: unknown) => boolean): Promise<unknown> {
-  const deadline = Date.now() + 15000;
-  let last: unknown;
-  while (Date.now() < deadline) {
-    last = await rest(ctx, 'GET', node);
-    if (test(last)) return last;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${node} holds ${JSON.stringify(last)}`);
-}
-
-export async function screenshots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
-  await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-320x568.png`) });
-  await page.setViewportSize({ width: 414, height: 896 });
-  await page.waitForTimeout(200);
-}
 
 /** A later start, signed in with a new e-mail account, on the word browser. */
 export async function signedIn(ctx: JourneyContext): Promise<Account> {
-  const account = await createAccount(ctx);
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await openApp(ctx);
-  await signInWithEmail(ctx.page, account.email, account.password);
-  await visible(ctx.page, 'menu-button').waitFor();
+  const account = await createAccount(ctx, 'menu');
+  await signInAs(ctx, account);
   return account;
 }
 
 export async function openMenu(page: Page): Promise<void> {
   await visible(page, 'menu-button').click();
   await visible(page, 'menu-screen').waitFor();
-}
-
-/** The header's back control of the screen on top. */
-export async function headerBack(page: Page): Promise<void> {
-  const back = page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last();
-  if ((await back.count()) === 0) {
-    const labels = await page.locator('[aria-label]:visible').evaluateAll((els) =>
-      els.map((el) => `${el.tagName}:${el.getAttribute('role')}:${el.getAttribute('aria-label')}`),
-    );
-    throw new Error(`no back control among ${labels.join(' | ')}`);
-  }
-  await back.click();
 }
 
 /** A settings switch by its label (in a browser the switch's box and its checkbox both say "switch"). */
@@ -260,7 +203,7 @@ export const notificationTime: Journey = {
   name: 'notification-time-welcome-and-menu',
   async run(ctx) {
     const { page } = ctx;
-    const account = await createAccount(ctx);
+    const account = await createAccount(ctx, 'menu');
     await openApp(ctx);
     await visible(page, 'intro-screen').waitFor();
     await visible(page, 'intro-get-started').click();
@@ -330,7 +273,7 @@ export const reviewPrompt: Journey = {
   name: 'review-prompt-cancel-then-never',
   async run(ctx) {
     const { page } = ctx;
-    const account = await createAccount(ctx);
+    const account = await createAccount(ctx, 'menu');
     let queued = 0;
     page.on('console', (message) => {
       if (message.text().startsWith('Queueing review request for 30 seconds')) queued += 1;

@@ -1,7 +1,15 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
+import {
+  allowNotifications,
+  answerRandomWith,
+  expectNoConsoleErrors,
+  expectVisibleText,
+  markFirstStartDone,
+  visible,
+  watchConsole,
+} from '../support/app';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -19,30 +27,12 @@ const WIND = { id: '200107200113', ancestorId: '200107', ancestorWord: '*h₂enh
 /** A guest on a later start whose start word is `word`. */
 async function startOn(ctx: JourneyContext, word: Word): Promise<void> {
   const { page } = ctx;
-  await page.route('**/random_etymology**', (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-      body: JSON.stringify({ id: Number(word.id), word: word.word, language: word.language }),
-    }),
-  );
+  await answerRandomWith(page, word);
   await markFirstStartDone(ctx.context);
   await allowNotifications(ctx);
   await page.goto(ctx.appUrl);
   await page.getByTestId('guest-sign-in').click();
   await visible(page, 'tab-Kin').waitFor();
-}
-
-function watchConsoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
-}
-
-function expectNoConsoleErrors(errors: string[]): void {
-  if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
 }
 
 async function expectSelectedTab(page: Page, tab: string): Promise<void> {
@@ -95,7 +85,7 @@ export const progenyFilterAndOpen: Journey = {
   name: 'children-filter-by-language-and-text-then-open-a-child',
   async run(ctx) {
     const { page } = ctx;
-    const errors = watchConsoleErrors(page);
+    const errors = watchConsole(page);
     await openGenhChildren(ctx);
     const own = visible(page, `progeny-leaf-${GENH.id}`);
     if ((await own.getAttribute('aria-selected')) !== 'true') throw new Error('the word card is not marked');
@@ -169,7 +159,7 @@ export const progenyFromFamily: Journey = {
   name: 'children-from-a-family-cluster',
   async run(ctx) {
     const { page } = ctx;
-    const errors = watchConsoleErrors(page);
+    const errors = watchConsole(page);
     await startOn(ctx, MAGNANIMOUS);
     await visible(page, 'tab-Kin').click();
     await visible(page, `kin-cluster-${WIND.id}`).scrollIntoViewIfNeeded();
@@ -207,7 +197,7 @@ export const progenySmallScreen: Journey = {
   name: 'children-small-screen',
   async run(ctx) {
     const { page } = ctx;
-    const errors = watchConsoleErrors(page);
+    const errors = watchConsole(page);
     await page.setViewportSize({ width: 320, height: 568 });
     await openGenhChildren(ctx);
     await visible(page, 'progeny-filter-group').click();

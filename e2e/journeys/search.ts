@@ -1,22 +1,16 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, markFirstStartDone, openApp, visible } from '../support/app';
+import {
+  allowNotifications,
+  expectNoConsoleErrors,
+  markFirstStartDone,
+  openApp,
+  visible,
+  watchConsole,
+} from '../support/app';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
-
-/** Console errors of the page, so that a journey can fail on any of them. */
-function watchConsole(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
-}
-
-function expectNoConsoleErrors(errors: string[]) {
-  if (errors.length > 0) throw new Error(`console error: ${errors[0]}`);
-}
 
 async function signInAsGuest(ctx: JourneyContext) {
   await markFirstStartDone(ctx.context);

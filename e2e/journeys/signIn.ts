@@ -1,7 +1,7 @@
 import type { Journey } from '../support/journey';
 import {
   allowNotifications,
-  createEmailUser,
+  createAccount,
   expectVisibleText,
   markFirstStartDone,
   openApp,
@@ -43,7 +43,7 @@ export const wrongPassword: Journey = {
   name: 'wrong-password-shows-message',
   async run(ctx) {
     const { page } = ctx;
-    const user = await createEmailUser(ctx);
+    const user = await createAccount(ctx);
     await laterStart(ctx);
     await signInWithEmail(page, user.email, 'not-the-password');
     await page.getByText(/Incorrect (email or )?password/).first().waitFor();

@@ -1,5 +1,5 @@
 import type { Journey } from '../support/journey';
-import { allowNotifications, createEmailUser, markFirstStartDone, openApp, signInWithEmail, visible } from '../support/app';
+import { allowNotifications, createAccount, markFirstStartDone, openApp, signInWithEmail, visible } from '../support/app';
 
 /** The very first start: the loading gradient until start-up ends, then the introduction. */
 export const firstStart: Journey = {
@@ -40,7 +40,7 @@ export const signedInStartWord: Journey = {
   name: 'signed-in-user-gets-start-word',
   async run(ctx) {
     const { page } = ctx;
-    const user = await createEmailUser(ctx);
+    const user = await createAccount(ctx);
     await markFirstStartDone(ctx.context);
     await allowNotifications(ctx);
     const start = await openApp(ctx);

@@ -1,7 +1,15 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
+import {
+  allowNotifications,
+  answerRandomWith,
+  expectNoConsoleErrors,
+  expectVisibleText,
+  markFirstStartDone,
+  visible,
+  watchConsole,
+} from '../support/app';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -14,13 +22,7 @@ type Word = typeof MAGNANIMOUS;
 
 /** Start-up opens `word`: the stand-in's random-word answer is replaced with it. */
 async function startOn(ctx: JourneyContext, word: Word, settings: Record<string, unknown> = {}) {
-  await ctx.page.route('**/random_etymology**', (route) =>
-    route.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
-      body: JSON.stringify({ id: Number(word.id), word: word.word, language: word.language }),
-    }),
-  );
+  await answerRandomWith(ctx.page, word);
   await markFirstStartDone(ctx.context);
   await ctx.context.addInitScript((values: Record<string, unknown>) => {
     for (const [key, value] of Object.entries(values)) {
@@ -31,14 +33,6 @@ async function startOn(ctx: JourneyContext, word: Word, settings: Record<string,
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByTestId('guest-sign-in').click();
   await expectVisibleText(ctx.page, `tree-leaf-${word.id}-word`, word.word);
-}
-
-function watchConsoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  return errors;
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -103,7 +97,7 @@ export const treeAncestors: Journey = {
   name: 'tree-ancestors-and-arrows',
   async run(ctx) {
     const { page } = ctx;
-    const errors = watchConsoleErrors(page);
+    const errors = watchConsole(page);
     await startOn(ctx, MAGNANIMOUS);
 
     await expectVisibleText(page, 'tree-leaf-200101-word', 'magnanimus');
@@ -136,7 +130,7 @@ export const treeAncestors: Journey = {
       .catch(() => {
         throw new Error('the ancestor did not open on its Detail tab');
       });
-    if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
+    expectNoConsoleErrors(errors);
   },
 };
 
@@ -145,7 +139,7 @@ export const treeLeafSettings: Journey = {
   name: 'tree-leaf-settings',
   async run(ctx) {
     const { page } = ctx;
-    const errors = watchConsoleErrors(page);
+    const errors = watchConsole(page);
     // With both on (the defaults), a Greek ancestor shows its Latin letters and its meaning.
     await startOn(ctx, SARCASM);
     await expectVisibleText(page, 'tree-leaf-201102-word', 'σαρκασμός');
@@ -159,7 +153,7 @@ export const treeLeafSettings: Journey = {
     const second = await ctx.context.browser()!.newContext({ viewport: { width: 320, height: 568 } });
     try {
       const page2 = await second.newPage();
-      const errors2 = watchConsoleErrors(page2);
+      const errors2 = watchConsole(page2);
       await startOn({ ...ctx, context: second, page: page2 }, SARCASM, {
         showDefinitions: false,
         showTransliterations: false,
@@ -173,10 +167,10 @@ export const treeLeafSettings: Journey = {
       if (shown.length > 0) throw new Error(`hidden parts still shown: ${shown.join(', ')}`);
       await checkLeafTextFits(page2);
       await page2.screenshot({ path: path.join(artifacts, 'tree-settings-off-320x568.png') });
-      if (errors2.length > 0) throw new Error(`console errors: ${errors2.join(' | ')}`);
+      expectNoConsoleErrors(errors2);
     } finally {
       await second.close();
     }
-    if (errors.length > 0) throw new Error(`console errors: ${errors.join(' | ')}`);
+    expectNoConsoleErrors(errors);
   },
 };

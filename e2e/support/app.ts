@@ -1,5 +1,8 @@
+import path from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import type { JourneyContext } from './journey';
+
+const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
 /** What the first start stores, so that a journey can begin as a later start. */
 export async function markFirstStartDone(context: BrowserContext): Promise<void> {
@@ -16,6 +19,17 @@ export async function allowNotifications(ctx: JourneyContext): Promise<void> {
   await ctx.context.grantPermissions(['notifications'], { origin: ctx.appUrl });
 }
 
+/** Start-up opens `word`: the stand-in's random-word answer is replaced with it. */
+export async function answerRandomWith(page: Page, word: { id: string; word: string; language: string }): Promise<void> {
+  await page.route('**/random_etymology**', (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: JSON.stringify({ id: Number(word.id), word: word.word, language: word.language }),
+    }),
+  );
+}
+
 /** Opens the app and hands back the stand-in's random-word answer that start-up asked for. */
 export async function openApp(ctx: JourneyContext): Promise<{ word: string; id: string; language: string }> {
   const randomWord = ctx.page.waitForResponse((r: Response) => r.url().includes('/random_etymology'));
@@ -28,12 +42,14 @@ export async function openApp(ctx: JourneyContext): Promise<{ word: string; id: 
   };
 }
 
-let userCount = 0;
+export type Account = { email: string; password: string; uid: string };
 
-/** Creates an e-mail account on the auth emulator. */
-export async function createEmailUser(ctx: JourneyContext): Promise<{ email: string; password: string }> {
-  userCount += 1;
-  const email = `walker${Date.now()}${userCount}@example.com`;
+let accounts = 0;
+
+/** An e-mail account on the auth emulator, with its uid; the address starts with `prefix`. */
+export async function createAccount(ctx: JourneyContext, prefix = 'walker'): Promise<Account> {
+  accounts += 1;
+  const email = `${prefix}${Date.now()}${accounts}@example.com`;
   const password = 'correct-horse-7';
   const res = await fetch(`${ctx.auth.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`, {
     method: 'POST',
@@ -41,13 +57,61 @@ export async function createEmailUser(ctx: JourneyContext): Promise<{ email: str
     body: JSON.stringify({ email, password, returnSecureToken: true }),
   });
   if (!res.ok) throw new Error(`could not create ${email}: ${res.status} ${await res.text()}`);
-  return { email, password };
+  const body = (await res.json()) as { localId: string };
+  return { email, password, uid: body.localId };
 }
 
 export async function signInWithEmail(page: Page, email: string, password: string): Promise<void> {
   await page.getByTestId('email-input').fill(email);
   await page.getByTestId('password-input').fill(password);
   await page.getByTestId('email-log-in').click();
+}
+
+/** Collects the console errors the page writes, so that a journey can fail on any of them. */
+export function watchConsole(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  return errors;
+}
+
+/** `allowed`: errors the browser itself writes for a request the journey means to fail. */
+export function expectNoConsoleErrors(errors: string[], allowed: RegExp[] = []): void {
+  const left = errors.filter((e) => !allowed.some((a) => a.test(e)));
+  if (left.length > 0) throw new Error(`console errors:\n${left.join('\n')}`);
+}
+
+/** A later start, signed in with the account, on the word browser. */
+export async function signInAs(ctx: JourneyContext, account: Account): Promise<void> {
+  await markFirstStartDone(ctx.context);
+  await allowNotifications(ctx);
+  await openApp(ctx);
+  await signInWithEmail(ctx.page, account.email, account.password);
+  await visible(ctx.page, 'menu-button').waitFor();
+}
+
+/** The screen at 414 × 896 and at 320 × 568 (each after `settleMs`), back to the first size after. */
+export async function screenshots(page: Page, name: string, settleMs = 300): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: path.join(ARTIFACTS, `${name}-320x568.png`) });
+  await page.setViewportSize({ width: 414, height: 896 });
+  await page.waitForTimeout(200);
+}
+
+/** The header's back control of the screen on top. */
+export async function headerBack(page: Page): Promise<void> {
+  const back = page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last();
+  if ((await back.count()) === 0) {
+    const labels = await page.locator('[aria-label]:visible').evaluateAll((els) =>
+      els.map((el) => `${el.tagName}:${el.getAttribute('role')}:${el.getAttribute('aria-label')}`),
+    );
+    throw new Error(`no back control among ${labels.join(' | ')}`);
+  }
+  await back.click();
 }
 
 export function expectText(page: Page, text: string) {
