@@ -3,9 +3,10 @@
  * background, each section under an upper-case header.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
 import type { AccountRow, AccountSection } from '@/screens/menu/accountSections';
 
@@ -70,17 +71,12 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
         <View style={styles.spacer} />
       )}
       {hasSwitch ? (
-        <Switch
-          value={row.switchValue}
+        <LabelledSwitch
+          value={row.switchValue === true}
           onValueChange={onSwitch}
-          accessibilityRole="switch"
-          accessibilityLabel={row.label}
-          accessibilityState={{ checked: row.switchValue }}
-          aria-checked={row.switchValue}
+          label={row.label}
           testID={`account-switch-${row.key}`}
-          trackColor={{ false: palette.wmGray, true: palette.darkTintColor }}
-          thumbColor={palette.wmWhite}
-          {...{ activeThumbColor: palette.wmWhite }}
+          tinted
         />
       ) : null}
       {showArrow ? (

@@ -5,10 +5,11 @@
  * the screen opens again during the same run of the app.
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
 import { useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
 import { showAlert } from '@/platform/alerts';
@@ -143,17 +144,12 @@ function PastFeedbackListView({ feedbackNotifications, feedbackItemRefs, reduceS
         <>
           <View style={styles.switchRow}>
             <Text style={styles.switchText}>Receive notifications for responses?</Text>
-            <Switch
+            <LabelledSwitch
               value={feedbackNotifications}
               onValueChange={() => reduceSettings({ type: 'switch', key: 'feedbackNotifications' })}
-              accessibilityRole="switch"
-              accessibilityLabel="Receive notifications for responses?"
-              accessibilityState={{ checked: feedbackNotifications }}
-              aria-checked={feedbackNotifications}
+              label="Receive notifications for responses?"
               testID="feedback-notifications-switch"
-              trackColor={{ false: palette.wmGray, true: palette.darkTintColor }}
-              thumbColor={palette.wmWhite}
-              {...{ activeThumbColor: palette.wmWhite }}
+              tinted
             />
           </View>
           {threads.map((thread) => (

@@ -8,7 +8,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   Text,
   View,
   type PressableProps,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
+import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useSettings } from '@/controllers/SettingsContext';
@@ -38,18 +38,7 @@ export function SettingsSwitch({ item }: { item: string }) {
   return (
     <View style={styles.row}>
       <Text style={styles.title}>{title}</Text>
-      <Switch
-        value={value}
-        onValueChange={toggle}
-        accessibilityRole="switch"
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
-        aria-checked={value}
-        testID={`settings-switch-${item}`}
-        trackColor={{ false: palette.wmGray, true: palette.darkTintColor }}
-        thumbColor={palette.wmWhite}
-        {...{ activeThumbColor: palette.wmWhite }}
-      />
+      <LabelledSwitch value={value} onValueChange={toggle} label={title} testID={`settings-switch-${item}`} tinted />
     </View>
   );
 }

@@ -3,8 +3,9 @@
  * the screen's pending payload, which "Submit settings update" hands to the store.
  */
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
+import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { width } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showMessage } from '@/platform/flashMessage';
@@ -72,15 +73,7 @@ export function SettingEditorRow({ item, payload, title, commit }: SettingEditor
   if (kind === 'boolean') {
     const on = value === true;
     editor = (
-      <Switch
-        value={on}
-        onValueChange={(next) => commit(item, next)}
-        accessibilityRole="switch"
-        accessibilityLabel={item}
-        accessibilityState={{ checked: on }}
-        aria-checked={on}
-        testID={`dev-editor-${item}`}
-      />
+      <LabelledSwitch value={on} onValueChange={(next) => commit(item, next)} label={item} testID={`dev-editor-${item}`} />
     );
   } else if (kind !== null) {
     const structured = kind === 'list' || kind === 'object';
@@ -158,15 +151,7 @@ export function CustomItem({ type, commit }: CustomItemProps) {
   if (type === 'boolean') {
     const on = value === true;
     editor = (
-      <Switch
-        value={on}
-        onValueChange={setValue}
-        accessibilityRole="switch"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: on }}
-        aria-checked={on}
-        testID={`dev-custom-${type}-value`}
-      />
+      <LabelledSwitch value={on} onValueChange={setValue} label={label} testID={`dev-custom-${type}-value`} />
     );
   } else {
     const color: TextStyle = { color: type === 'number' ? 'blue' : 'green' };
