@@ -55,6 +55,10 @@ export const developerOptions: Journey = {
     await visible(page, 'dev-dump-settings').getByText(/"temporaryValues"/).waitFor();
     await screenshots(page, 'developer-options');
 
+    // Any change of the settings store resets the working copy, so the edits wait until the
+    // sign-in load's delayed steps (the words of the day, then the app-open count) are done.
+    await visible(page, 'dev-dump-settings').getByText(/"appOpens": [1-9]/).waitFor();
+
     // Edits stay in the working copy until "Submit settings update".
     await settingsSwitch(page, 'showNavBar').click();
     const language = visible(page, 'dev-editor-searchLanguage');
