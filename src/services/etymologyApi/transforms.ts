@@ -274,9 +274,10 @@ export function transformKin(answer: unknown): KinResult {
   const kinList = filterMap(map(a.kin_list, 'kin_list'), kinEntry) as Record<string, KinListEntry>;
   const mainId = id(a.main_id, 'main_id');
   const groups = filterMap(map(a.groups, 'kin groups'), kinGroup) as Record<string, KinGroup>;
+  // Every cluster is a map by now; one whose ancestor was dropped names none.
   const ancestors = Object.values(groups)
-    .map((group) => (isMap(group) ? group.ancestor : undefined))
-    .filter((ancestor): ancestor is string | number => typeof ancestor === 'string' || typeof ancestor === 'number')
+    .map((group) => group.ancestor)
+    .filter(isId)
     .map(String);
   return {
     kinList,
