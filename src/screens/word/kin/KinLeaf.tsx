@@ -3,7 +3,7 @@
  * Detail tab, and the cluster leaf, which opens the Children tab of the cluster's
  * ancestor with that cluster chosen.
  */
-import { CommonActions, StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,16 +12,9 @@ import { envConfig } from '@/config/envConfig';
 import { groupLeafHeight, groupLeafWidth, metrics, normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useComponentData } from '@/controllers/ComponentDataContext';
-import type { WordRouteParams } from '@/navigation/EtyStackRouter';
+import { openWord, wordRoute, type LeafNavigation } from '@/screens/word/tree/wordLinks';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
-
-type Navigation = NavigationProp<ParamListBase>;
-
-/** Switches the tab's own word to another tab, or pushes another word. */
-function openWord(navigation: Navigation, params: WordRouteParams, ownWord: boolean): void {
-  navigation.dispatch(ownWord ? CommonActions.navigate('Word', params) : StackActions.push('Word', params));
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -39,7 +32,7 @@ export type KinLeafRerenderProtectorProps = {
 
 export function KinLeafRerenderProtector({ etymologyObject, leafWidth, leafHeight }: KinLeafRerenderProtectorProps) {
   const [{ componentId }] = useComponentData();
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<LeafNavigation>();
   if (!etymologyObject) return null;
   return (
     <KinLeaf
@@ -57,21 +50,14 @@ export type KinLeafProps = {
   focus: boolean;
   leafWidth: number;
   leafHeight: number;
-  navigation: Navigation;
+  navigation: LeafNavigation;
 };
 
 export function KinLeaf({ etymologyObject: eo, focus, leafWidth, leafHeight, navigation }: KinLeafProps) {
   const language = text(eo.language_name);
   const word = shownWord(eo.word);
   const onPress = useCallback(() => {
-    const params: WordRouteParams = {
-      stackLanguage: text(eo.language_name),
-      stackWord: text(eo.word),
-      stackId: eo._id,
-      screen: 'Detail',
-      params: { tabId: eo._id },
-    };
-    openWord(navigation, params, focus);
+    openWord(navigation, wordRoute(eo.word, eo.language_name, eo._id, 'Detail'), focus);
   }, [eo, focus, navigation]);
 
   return (
@@ -109,18 +95,13 @@ export type DefinitionLeafProps = {
 };
 
 export function DefinitionLeaf({ text: definition, ancestorEo, ancestorGroup, componentId, progeny_count }: DefinitionLeafProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<LeafNavigation>();
   const group = ancestorGroup === undefined || ancestorGroup === null ? undefined : text(ancestorGroup);
   const shownDefinition = text(definition);
   const count = typeof progeny_count === 'number' && Number.isFinite(progeny_count) ? String(progeny_count) : undefined;
   const onPress = useCallback(() => {
-    const params: WordRouteParams = {
-      stackLanguage: text(ancestorEo.language_name),
-      stackWord: text(ancestorEo.word),
-      stackId: ancestorEo._id,
-      screen: 'Progeny',
-      params: group === undefined ? { tabId: ancestorEo._id } : { tabId: ancestorEo._id, group },
-    };
+    const params = wordRoute(ancestorEo.word, ancestorEo.language_name, ancestorEo._id, 'Progeny');
+    if (group !== undefined) params.params = { tabId: params.stackId, group };
     openWord(navigation, params, ancestorEo._id === componentId);
   }, [ancestorEo, componentId, group, navigation]);
 

@@ -12,7 +12,12 @@ import type { KinResult } from '@/services/etymologyApi/types';
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: mockDispatch }),
+  // navigate() dispatches its action, as the real navigation object's does.
+  useNavigation: () => ({
+    dispatch: mockDispatch,
+    navigate: (name: string, params: object) =>
+      mockDispatch(jest.requireActual('@react-navigation/native').CommonActions.navigate(name, params)),
+  }),
 }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 
