@@ -6,7 +6,8 @@ import { Text } from 'react-native';
 import { WordSearchBarContext, initialWordSearchBarState } from '@/controllers/WordSearchBarContext';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { pressTestId, renderWordBrowser, settle, stackView } from '@/testing/wordBrowserTestHarness';
-import { EtymologyScreen, searchPreview } from '@/screens/word/EtymologyScreen';
+import { EtymologyScreen } from '@/screens/word/EtymologyScreen';
+import { searchPreview } from '@/screens/word/search/searchLanguageName';
 import { getRandomEtymology, updateProgeny } from '@/services/etymologyApi';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());

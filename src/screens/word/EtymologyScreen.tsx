@@ -38,8 +38,6 @@ function isWordTab(name: string): name is WordTabName {
   return Object.prototype.hasOwnProperty.call(RANDOM_TYPES, name);
 }
 
-export { searchNameOf, searchPreview };
-
 /** The view of each word tab, by the tab's name. */
 function TabBody({ tab }: { tab: string }) {
   switch (tab) {
