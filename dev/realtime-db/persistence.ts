@@ -67,7 +67,7 @@ function moveAside(file: string, reason: string): void {
 }
 
 /** Every namespace's data in the snapshot `file` (none when there is no file). */
-export function loadPersisted(file: string | undefined): Map<string, Json> {
+function loadPersisted(file: string | undefined): Map<string, Json> {
   const out = new Map<string, Json>();
   if (!file || !existsSync(file)) return out;
   let parsed: unknown;
@@ -121,7 +121,7 @@ function syncFolder(file: string): void {
  * Writes every namespace's data to `file`: a new file, flushed, renamed over the old
  * one, so a crash leaves the old or the new file whole.
  */
-export function savePersisted(file: string, namespaces: Map<string, Json>): void {
+function savePersisted(file: string, namespaces: Map<string, Json>): void {
   mkdirSync(dirname(file), { recursive: true });
   const fd = openSync(`${file}.tmp`, 'w');
   try {
@@ -132,6 +132,16 @@ export function savePersisted(file: string, namespaces: Map<string, Json>): void
   }
   renameSync(`${file}.tmp`, file);
   syncFolder(file);
+}
+
+/** Leaves `file` empty (made when missing), and on disk so. */
+function emptyFileSync(file: string): void {
+  const fd = openSync(file, 'w');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }
 
 type JournalLine = { ns: string } & StoredChange;
@@ -262,9 +272,7 @@ export class PersistFile {
     if (changes > 0) {
       // Start from one whole snapshot and an empty journal.
       savePersisted(file, data);
-      const fd = openSync(`${file}.journal`, 'w');
-      fsyncSync(fd);
-      closeSync(fd);
+      emptyFileSync(`${file}.journal`);
     }
     const store = new PersistFile(file, snapshot, journalBytes);
     store.compactAt = Math.max(journalBytes, snapshotText(data).length);
@@ -339,9 +347,7 @@ export class PersistFile {
       await this.handle.sync();
       await this.handle.close();
     } else {
-      const fd = openSync(this.journalFile, 'w');
-      fsyncSync(fd);
-      closeSync(fd);
+      emptyFileSync(this.journalFile);
     }
   }
 }

@@ -4,7 +4,7 @@
  * most 32 levels below the root. A request that breaks one is refused on its own with
  * an `InvalidRequest`; nothing else about the connection or the server changes.
  */
-import type { Json, WireQuery } from './tree';
+import { newObject, type Json, type WireQuery } from './tree';
 
 export const MAX_KEY_BYTES = 768;
 export const MAX_DEPTH = 32;
@@ -35,10 +35,6 @@ export function keyProblem(key: string): string | null {
     return `key ${JSON.stringify(key.slice(0, 80))} holds one of . # $ [ ] / or a control character`;
   }
   return null;
-}
-
-export function isValidKey(key: string): boolean {
-  return keyProblem(key) === null;
 }
 
 /**
@@ -155,7 +151,7 @@ export function checkWrite(path: string, value: unknown): void {
 export function checkMerge(path: string, patch: unknown): Record<string, unknown> {
   if (!isPlainObject(patch)) throw new InvalidRequest('invalid_data', 'An update is an object of paths');
   const base = pathKeys(path).length;
-  const out: Record<string, unknown> = Object.create(null);
+  const out = newObject<unknown>();
   for (const [rel, value] of Object.entries(patch)) {
     const keys = pathKeys(rel, 'invalid_data');
     if (keys.length === 0) throw new InvalidRequest('invalid_data', 'An update path is empty');
