@@ -1,7 +1,8 @@
 import { request } from 'node:http';
+import { ADMIN_TOKEN } from '../realtime-db/rest';
 
 /** The header that gives a REST request to the local database admin rights (rules skipped). */
-export const DATABASE_ADMIN_HEADERS: Readonly<Record<string, string>> = { Authorization: 'Bearer owner' };
+export const DATABASE_ADMIN_HEADERS: Readonly<Record<string, string>> = { Authorization: `Bearer ${ADMIN_TOKEN}` };
 
 /**
  * A JSON request over node:http (jest-expo replaces the global fetch with a stub).

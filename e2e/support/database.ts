@@ -1,3 +1,4 @@
+import { DATABASE_ADMIN_HEADERS } from '../../dev/testing/httpJson';
 import type { JourneyContext } from './journey';
 
 const NS = 'demo-wordmere';
@@ -6,7 +7,7 @@ const NS = 'demo-wordmere';
 export async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH' | 'PUT', node: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${ctx.db.url}/${node}.json?ns=${NS}`, {
     method,
-    headers: { Authorization: 'Bearer owner', ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    headers: { ...DATABASE_ADMIN_HEADERS, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${method} ${node}: ${res.status} ${await res.text()}`);
