@@ -1,24 +1,19 @@
 /**
- * The rows of the legal list: white rows between hairlines on the menu's grey ground,
- * under an upper-case section header, with an optional comment under a row.
+ * A row of the legal list: a white row on the menu's grey ground (its hairlines and
+ * section header are the grouped list's), with an optional comment under it.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { COMMENT_COLOR, FullLine } from '@/components/GroupedList';
 import { palette } from '@/config/palette';
-
-const COMMENT_COLOR = '#707070';
 
 export interface ListItem {
   label: string;
-  value?: string;
   comment?: string;
   action?: () => void;
   titleAction?: boolean;
-  destructive?: boolean;
-  switchItem?: { value: boolean; onValueChange: (value: boolean) => void };
-  hideActionHint?: boolean;
 }
 
 export interface ListSection {
@@ -26,54 +21,15 @@ export interface ListSection {
   data: ListItem[];
 }
 
-/** A hairline across the full width. */
-export function FullLine() {
-  return <View style={styles.line} testID="full-line" />;
-}
-
-/** A hairline that starts 20 in from the left, on the rows' white. */
-export function PartialLine() {
-  return (
-    <View style={styles.partialLine} testID="partial-line">
-      <View style={styles.line} />
-    </View>
-  );
-}
-
-export function SectionHeader({ title }: { title: string }) {
-  return (
-    <View>
-      <Text style={styles.header} accessibilityRole="header">
-        {title.toUpperCase()}
-      </Text>
-      <FullLine />
-    </View>
-  );
-}
-
-export function Item({ label, value, comment, action, titleAction, destructive, switchItem, hideActionHint }: ListItem) {
-  const labelColor = destructive ? 'red' : titleAction ? palette.wmSelectionBlue : undefined;
-  const showArrow = action !== undefined && !titleAction && !hideActionHint;
+export function Item({ label, comment, action, titleAction }: ListItem) {
+  const labelColor = titleAction ? palette.wmSelectionBlue : undefined;
+  const showArrow = action !== undefined && !titleAction;
   const row = (
     <>
       <Text style={[styles.label, labelColor !== undefined && { color: labelColor }]} testID={`list-item-${label}-label`}>
         {label}
       </Text>
-      {typeof value === 'string' ? (
-        <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-          {value}
-        </Text>
-      ) : (
-        <View style={styles.fill} />
-      )}
-      {switchItem ? (
-        <Switch
-          accessibilityLabel={label}
-          value={switchItem.value}
-          aria-checked={switchItem.value}
-          onValueChange={switchItem.onValueChange}
-        />
-      ) : null}
+      <View style={styles.fill} />
       {showArrow ? (
         <View style={styles.arrow} testID={`list-item-${label}-arrow`}>
           <MaterialIcons name="keyboard-arrow-right" size={24} color={palette.wmLightGray} />
@@ -109,15 +65,6 @@ export function Item({ label, value, comment, action, titleAction, destructive, 
 }
 
 const styles = StyleSheet.create({
-  header: {
-    fontSize: 13,
-    color: COMMENT_COLOR,
-    paddingLeft: 20,
-    paddingTop: 10,
-    paddingBottom: 7,
-  },
-  line: { height: 0.5, backgroundColor: palette.wmGray },
-  partialLine: { paddingLeft: 20, backgroundColor: palette.wmWhite },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,7 +75,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   label: { fontSize: 18, color: palette.wmBlack },
-  value: { flex: 1, fontSize: 18, color: palette.wmLightGray, textAlign: 'right', marginLeft: 10 },
   fill: { flex: 1 },
   arrow: { paddingLeft: 10 },
   comment: {

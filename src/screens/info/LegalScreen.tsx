@@ -3,15 +3,9 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 import React, { memo, useMemo } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 
+import { FullLine, PartialLine, SectionHeader } from '@/components/GroupedList';
 import { palette } from '@/config/palette';
-import {
-  FullLine,
-  Item,
-  PartialLine,
-  SectionHeader,
-  type ListItem,
-  type ListSection,
-} from '@/screens/info/LegalListItem';
+import { Item, type ListItem, type ListSection } from '@/screens/info/LegalListItem';
 
 export interface LegalScreenProps {
   navigation: { dispatch(action: NavigationAction): void };

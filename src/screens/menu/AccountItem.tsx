@@ -6,36 +6,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { COMMENT_COLOR, FullLine, PartialLine, SectionHeader } from '@/components/GroupedList';
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
 import type { AccountRow, AccountSection } from '@/screens/menu/accountSections';
-
-const COMMENT_COLOR = '#707070';
-
-/** A hairline across the full width. */
-export function FullLine() {
-  return <View style={styles.fullLine} />;
-}
-
-/** A hairline that starts 20 from the left, the row's white behind the gap. */
-export function PartialLine() {
-  return (
-    <View style={styles.partialLineBox}>
-      <View style={styles.fullLine} />
-    </View>
-  );
-}
-
-export function SectionHeader({ title }: { title: string }) {
-  return (
-    <View testID={`account-section-${title}`}>
-      <Text style={styles.header} accessibilityRole="header">
-        {title.toUpperCase()}
-      </Text>
-      <FullLine />
-    </View>
-  );
-}
 
 export interface ItemProps {
   row: AccountRow;
@@ -146,9 +120,6 @@ export function AccountList({ sections, renderItem }: AccountListProps) {
 }
 
 const styles = StyleSheet.create({
-  fullLine: { height: 0.5, backgroundColor: palette.wmGray },
-  partialLineBox: { paddingLeft: 20, backgroundColor: palette.wmWhite },
-  header: { fontSize: 13, color: COMMENT_COLOR, marginLeft: 20, marginTop: 10, marginBottom: 7 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
