@@ -84,25 +84,20 @@ test('the time chosen from settings shows in the settings row on return', async 
   expect(screen.getByText('7:05 PM')).toBeTruthy();
 });
 
-test.each(['Account', 'Likes', 'Words of the Day', 'Feedback', 'Version Notes', 'About', 'Legal Information'])(
-  'the "%s" row opens its route',
-  async (label) => {
-    await mount();
-    await press('open-menu');
-    await press(`menu-row-${label}`);
-    const route = label === 'Legal Information' ? 'Legal' : label;
-    const built: Record<string, string> = {
-      Account: 'account-screen',
-      Likes: 'likes-list',
-      'Words of the Day': 'wotd-list',
-      Feedback: 'feedback-screen',
-      'Version Notes': 'version-notes-screen',
-      About: 'about-screen',
-      Legal: 'legal-screen',
-    };
-    expect(visible(built[route] ?? `placeholder-${route}`)).toBe(true);
-  },
-);
+test.each([
+  ['Account', 'account-screen'],
+  ['Likes', 'likes-list'],
+  ['Words of the Day', 'wotd-list'],
+  ['Feedback', 'feedback-screen'],
+  ['Version Notes', 'version-notes-screen'],
+  ['About', 'about-screen'],
+  ['Legal Information', 'legal-screen'],
+])('the "%s" row opens its screen', async (label, shownTestID) => {
+  await mount();
+  await press('open-menu');
+  await press(`menu-row-${label}`);
+  expect(visible(shownTestID)).toBe(true);
+});
 
 test('closing and reopening starts again at the list', async () => {
   await mount();
