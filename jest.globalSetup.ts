@@ -10,7 +10,6 @@ import path from 'node:path';
 import { freePort, launchAuthEmulator, type LaunchedAuthEmulator } from './dev/authEmulator';
 
 declare global {
-  // eslint-disable-next-line no-var
   var __wordmereAuthEmulator: LaunchedAuthEmulator | undefined;
 }
 

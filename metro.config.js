@@ -43,9 +43,12 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^@sentry-internal\/replay(-canvas)?(\/|$)/.test(moduleName)) return { type: 'empty' };
   const oldIconFamily = /^react-native-vector-icons\/([^/]+)$/.exec(moduleName);
-  if (oldIconFamily && !DRAWN_ICON_FAMILIES.has(oldIconFamily[1])) return { type: 'sourceFile', filePath: ICON_FAMILY_UNAVAILABLE };
+  if (oldIconFamily && !DRAWN_ICON_FAMILIES.has(oldIconFamily[1]))
+    return { type: 'sourceFile', filePath: ICON_FAMILY_UNAVAILABLE };
   if (/^@sentry-internal\/feedback(\/|$)/.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_STUB };
-  return upstreamResolve ? upstreamResolve(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+  return upstreamResolve
+    ? upstreamResolve(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 module.exports = config;

@@ -24,7 +24,9 @@ async function main() {
         for (const { line } of lines) console.log(line);
       } catch (err) {
         failed += 1;
-        console.log(`${figure.name}: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+        console.log(
+          `${figure.name}: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`,
+        );
       }
     }
   });

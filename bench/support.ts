@@ -1,6 +1,6 @@
 /** What a figure gets from the harness, and the measuring helpers figures share. */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { allowNotifications, markFirstStartDone, visible } from '../e2e/support/app';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { GeneratedAnswers } from './generated/store';
 
 export { visible };
@@ -78,7 +78,6 @@ export async function timeToPaint(page: Page, testId: string, isDone: string, ar
   await visible(page, testId).click();
   const done = await page.waitForFunction(
     ({ body, a }) => {
-      // eslint-disable-next-line no-new-func
       const check = new Function('arg', body) as (arg: unknown) => boolean;
       return check(a) ? performance.now() : false;
     },

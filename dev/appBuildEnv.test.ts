@@ -24,7 +24,11 @@ test('a bundle holding the addresses it was built with passes', () => {
 });
 
 test.each<[string, Record<string, string>, RegExp]>([
-  ['another build\'s API address', { 'index.js': `"http://127.0.0.1:8300/prod" "${DB}"` }, /lacks "http:\/\/127\.0\.0\.1:41111"/],
+  [
+    "another build's API address",
+    { 'index.js': `"http://127.0.0.1:8300/prod" "${DB}"` },
+    /lacks "http:\/\/127\.0\.0\.1:41111"/,
+  ],
   ['the address only outside its scripts', { 'index.html': API, 'index.js': DB }, /lacks "http/],
   ['no script at all', { 'index.html': `${API} ${DB}` }, /lacks/],
 ])('a bundle with %s fails loudly', (_what, files, message) => {

@@ -13,8 +13,14 @@ test.each<[string, Record<string, string | undefined>]>([
   ['another API address', { ...base, EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8301' }],
   ['one more variable', { ...base, EXPO_PUBLIC_SENTRY_DSN: 'https://key@example.test/1' }],
   ['one variable fewer', { EXPO_PUBLIC_API_BASE_URL: base.EXPO_PUBLIC_API_BASE_URL }],
-  ['the same values under other names', { EXPO_PUBLIC_USE_LOCAL_CLOUD: base.EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_API_BASE_URL: 'true' }],
-  ['one value that spells out both pairs', { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8300\nEXPO_PUBLIC_USE_LOCAL_CLOUD=true' }],
+  [
+    'the same values under other names',
+    { EXPO_PUBLIC_USE_LOCAL_CLOUD: base.EXPO_PUBLIC_API_BASE_URL, EXPO_PUBLIC_API_BASE_URL: 'true' },
+  ],
+  [
+    'one value that spells out both pairs',
+    { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8300\nEXPO_PUBLIC_USE_LOCAL_CLOUD=true' },
+  ],
 ])('settings with %s get another digest', (_what, env) => {
   expect(publicEnvDigest(env)).not.toBe(publicEnvDigest(base));
 });

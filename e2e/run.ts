@@ -9,10 +9,10 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
 import { withServedApp } from './support/servedApp';
-import type { Journey, JourneyContext } from './support/journey';
 import { journeys } from './journeys';
+import type { Browser } from 'playwright-core';
+import type { Journey, JourneyContext } from './support/journey';
 
 const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
@@ -61,9 +61,7 @@ async function runJourney(
   }
   // Let animations (the strip centring its word) settle before the last screen is kept.
   await page.waitForTimeout(800).catch(() => undefined);
-  await page
-    .screenshot({ path: path.join(artifacts, `${journey.name}.png`) })
-    .catch(() => undefined);
+  await page.screenshot({ path: path.join(artifacts, `${journey.name}.png`) }).catch(() => undefined);
   await context.close();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (error || pageErrors.length > 0 || consoleErrors.length > 0) {
@@ -104,7 +102,11 @@ function isStandInRefusal(
   return socket !== null && fromStandIn(socket[1]);
 }
 
-const indent = (text: string) => text.split('\n').map((l) => `       ${l}`).join('\n');
+const indent = (text: string) =>
+  text
+    .split('\n')
+    .map((l) => `       ${l}`)
+    .join('\n');
 
 main().catch((err) => {
   console.error(err);

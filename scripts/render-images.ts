@@ -31,9 +31,7 @@ async function main() {
         .replace(/width="\d+" height="\d+"/, `width="${WIDTH}" height="${HEIGHT}"`);
       for (const scale of [1, 2, 3]) {
         const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: scale });
-        await page.setContent(
-          `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
-        );
+        await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
         const target = path.join(out, scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
         await page.locator('svg').screenshot({ path: target, omitBackground: true });
         await page.close();

@@ -1,8 +1,12 @@
 #!/usr/bin/env bash
-# Everything CI checks, in order: types, unit/component/cloud tests, the Android
+# Everything CI checks, in order: lint and format, types, unit/component/cloud tests, the Android
 # bundle, then the browser journeys against a fresh web bundle.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+
+echo "== lint and format"
+npx eslint . --max-warnings 0
+npx prettier --check . --log-level warn
 
 echo "== type check"
 npx tsc --noEmit

@@ -17,14 +17,18 @@ test('no app module imports the icon package as a whole (it would bundle every f
   const offenders = appModules(SRC).filter((file) =>
     /(?:from\s+|require\(\s*)['"]@expo\/vector-icons['"]/.test(fs.readFileSync(file, 'utf8')),
   );
-  expect(offenders.map((f) => `${path.relative(ROOT, f)}: import the family from '@expo/vector-icons/<Family>'`)).toEqual([]);
+  expect(
+    offenders.map((f) => `${path.relative(ROOT, f)}: import the family from '@expo/vector-icons/<Family>'`),
+  ).toEqual([]);
 });
 
 test('no app module imports the UI kit as a whole (it would bundle every component)', () => {
   const offenders = appModules(SRC).filter((file) =>
     /(?:from\s+|require\(\s*)['"]@rneui\/(?:themed|base)['"]/.test(fs.readFileSync(file, 'utf8')),
   );
-  expect(offenders.map((f) => `${path.relative(ROOT, f)}: import the component from '@rneui/themed/dist/<Component>'`)).toEqual([]);
+  expect(
+    offenders.map((f) => `${path.relative(ROOT, f)}: import the component from '@rneui/themed/dist/<Component>'`),
+  ).toEqual([]);
 });
 
 test('the like hearts come from their own icon set, with the glyphs of the full family', () => {
@@ -36,8 +40,11 @@ test('the like hearts come from their own icon set, with the glyphs of the full 
     glyphMap: Record<string, number>;
     getFontFamily(): string;
   };
-  const { LikeHeartIcon, LIKE_HEART_GLYPHS } = jest.requireActual('@/components/LikeHeartIcon') as typeof import('@/components/LikeHeartIcon');
-  for (const [name, code] of Object.entries(LIKE_HEART_GLYPHS)) expect([name, full.glyphMap[name]]).toEqual([name, code]);
+  const { LikeHeartIcon, LIKE_HEART_GLYPHS } = jest.requireActual(
+    '@/components/LikeHeartIcon',
+  ) as typeof import('@/components/LikeHeartIcon');
+  for (const [name, code] of Object.entries(LIKE_HEART_GLYPHS))
+    expect([name, full.glyphMap[name]]).toEqual([name, code]);
   expect(LikeHeartIcon.getFontFamily()).toBe(full.getFontFamily());
 });
 
@@ -50,7 +57,11 @@ describe('metro resolver', () => {
   const context = { resolveRequest };
 
   test.each(['web', 'android', 'ios'])('on %s, session replay resolves to an empty module', (platform) => {
-    for (const name of ['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/replay/build/npm/esm/index.js']) {
+    for (const name of [
+      '@sentry-internal/replay',
+      '@sentry-internal/replay-canvas',
+      '@sentry-internal/replay/build/npm/esm/index.js',
+    ]) {
       expect(config.resolver.resolveRequest(context, name, platform)).toEqual({ type: 'empty' });
     }
   });
@@ -64,22 +75,32 @@ describe('metro resolver', () => {
 
   const UNAVAILABLE = path.join(SRC, 'platform', 'iconFamilyUnavailable.ts');
 
-  test.each(['Zocial', 'Octicons', 'FontAwesome5', 'FontAwesome6', 'Feather', 'AntDesign', 'Entypo', 'Fontisto', 'MaterialCommunityIcons'])(
-    'the icon family %s, asked for by its old package name, is not bundled',
-    (family) => {
-      expect(config.resolver.resolveRequest(context, `react-native-vector-icons/${family}`, 'web')).toEqual({
-        type: 'sourceFile',
-        filePath: UNAVAILABLE,
-      });
-    },
-  );
+  test.each([
+    'Zocial',
+    'Octicons',
+    'FontAwesome5',
+    'FontAwesome6',
+    'Feather',
+    'AntDesign',
+    'Entypo',
+    'Fontisto',
+    'MaterialCommunityIcons',
+  ])('the icon family %s, asked for by its old package name, is not bundled', (family) => {
+    expect(config.resolver.resolveRequest(context, `react-native-vector-icons/${family}`, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: UNAVAILABLE,
+    });
+  });
 
   test.each(['MaterialIcons', 'Ionicons', 'FontAwesome'])(
     'the drawn icon family %s resolves as usual under either name',
     (family) => {
       resolveRequest.mockClear();
       for (const name of [`react-native-vector-icons/${family}`, `@expo/vector-icons/${family}`]) {
-        expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({ type: 'sourceFile', filePath: '/resolved' });
+        expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({
+          type: 'sourceFile',
+          filePath: '/resolved',
+        });
       }
       expect(resolveRequest).toHaveBeenCalledTimes(2);
     },
@@ -91,8 +112,17 @@ describe('metro resolver', () => {
 
   test('everything else goes to the default resolver', () => {
     resolveRequest.mockClear();
-    for (const name of ['@sentry/core', '@sentry-internal/browser-utils', 'react', './x', '@sentry-internal/replayer-like']) {
-      expect(config.resolver.resolveRequest(context, name, 'web')).toEqual({ type: 'sourceFile', filePath: '/resolved' });
+    for (const name of [
+      '@sentry/core',
+      '@sentry-internal/browser-utils',
+      'react',
+      './x',
+      '@sentry-internal/replayer-like',
+    ]) {
+      expect(config.resolver.resolveRequest(context, name, 'web')).toEqual({
+        type: 'sourceFile',
+        filePath: '/resolved',
+      });
     }
     expect(resolveRequest).toHaveBeenCalledTimes(5);
   });

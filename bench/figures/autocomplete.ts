@@ -8,9 +8,9 @@
  * The delay is added in the browser (a route that waits 100 ms, then passes the request
  * on to the stand-in), so the app's requests and the bare fetch go the same way.
  */
-import type { Page, Route } from 'playwright-core';
 import { generatedWord } from '../generated/store';
 import { median, openGeneratedWord, type BenchContext, type Figure } from '../support';
+import type { Page, Route } from 'playwright-core';
 
 const WORD = 'flamboyant';
 const KEY_DELAY_MS = 80;
@@ -29,7 +29,10 @@ async function delayAutocomplete(page: Page, answers: Map<string, string>, urls:
     const response = await route.fetch();
     const body = await response.text();
     try {
-      const parsed = JSON.parse(body) as { search_term?: string; auto_complete_data?: { word?: string; language?: string }[] };
+      const parsed = JSON.parse(body) as {
+        search_term?: string;
+        auto_complete_data?: { word?: string; language?: string }[];
+      };
       if (typeof parsed.search_term === 'string' && Array.isArray(parsed.auto_complete_data)) {
         answers.set(parsed.search_term, rowsKey(parsed.auto_complete_data.map((i) => `${i.word}, ${i.language}`)));
       }

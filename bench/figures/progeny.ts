@@ -10,7 +10,6 @@
  *  - progeny-scroll: frames longer than 50 ms while the 10,000 list is scrolled by the
  *    mouse wheel for about three seconds (goal: none).
  */
-import type { Page } from 'playwright-core';
 import { addGeneratedProgeny, type GeneratedProgeny } from '../generated/progeny';
 import {
   median,
@@ -22,6 +21,7 @@ import {
   type BenchContext,
   type Figure,
 } from '../support';
+import type { Page } from 'playwright-core';
 
 const SIZES = { small: 100, medium: 1_000, large: 10_000 } as const;
 const FIRST_IDS = { small: 9_500_000, medium: 9_600_000, large: 9_700_000 } as const;
@@ -84,7 +84,10 @@ async function openChildren(ctx: BenchContext, answer: GeneratedProgeny): Promis
       text: countText(answer.words.length, answer.words.length),
       firstChild: answer.rootId + 1,
     });
-    const [t0, body] = (await page.evaluate('[window.__benchT0, window.__progenyBody]')) as [number, number | undefined];
+    const [t0, body] = (await page.evaluate('[window.__benchT0, window.__progenyBody]')) as [
+      number,
+      number | undefined,
+    ];
     if (body === undefined) throw new Error('the progeny answer was not seen');
     return { page, close: () => context.close(), ms, afterAnswerMs: ms - (body - t0) };
   } catch (err) {
@@ -102,7 +105,6 @@ async function keystrokeTime(page: Page, key: string, expected: string): Promise
   await page.keyboard.press(key);
   const done = await page.waitForFunction(
     ({ body, a }) => {
-      // eslint-disable-next-line no-new-func
       const check = new Function('arg', body) as (arg: unknown) => boolean;
       return check(a) ? performance.now() : false;
     },

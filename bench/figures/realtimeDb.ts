@@ -46,7 +46,10 @@ async function timePerWrite(db: RealtimeDbProcess, ns: string, children: number)
     for (const round of [0, 1]) {
       const started = performance.now();
       for (let i = 0; i < WRITES; i += 1) {
-        const answer = await client.put(`word_histories/${UID}/w${round}-${String(i).padStart(4, '0')}`, historyRecord(i));
+        const answer = await client.put(
+          `word_histories/${UID}/w${round}-${String(i).padStart(4, '0')}`,
+          historyRecord(i),
+        );
         if (answer.s !== 'ok') throw new Error(`a write was answered ${answer.s}`);
       }
       if (round === 1) return (performance.now() - started) / WRITES;

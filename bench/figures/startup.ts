@@ -12,10 +12,10 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
 import { startStaticServer } from '../../e2e/support/infra';
 import { appBuildEnv } from '../../dev/appBuildEnv';
 import { median, startAsGuest, visible, type BenchContext, type Figure } from '../support';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const ROUNDS = 7;
 const root = path.resolve(__dirname, '..', '..');
@@ -23,9 +23,20 @@ const expoBin = path.join(root, 'node_modules/.bin/expo');
 
 const BLANK_TEXT_ID = 'blank-text';
 const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank-expo-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  'package.json': JSON.stringify(
+    { name: 'blank-expo-app', version: '1.0.0', private: true, main: 'index.js' },
+    null,
+    2,
+  ),
   'app.json': JSON.stringify(
-    { expo: { name: 'blank', slug: 'blank', platforms: ['android', 'web'], web: { bundler: 'metro', output: 'single' } } },
+    {
+      expo: {
+        name: 'blank',
+        slug: 'blank',
+        platforms: ['android', 'web'],
+        web: { bundler: 'metro', output: 'single' },
+      },
+    },
     null,
     2,
   ),
@@ -52,7 +63,8 @@ function exportBundle(cwd: string, platform: 'web' | 'android', outDir: string, 
     stdio: ['ignore', 'ignore', 'pipe'],
     encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(`${platform} export in ${cwd} failed: ${(run.stderr ?? '').trim().split('\n').pop()}`);
+  if (run.status !== 0)
+    throw new Error(`${platform} export in ${cwd} failed: ${(run.stderr ?? '').trim().split('\n').pop()}`);
 }
 
 function filesUnder(dir: string, ext: string): string[] {
@@ -101,9 +113,13 @@ async function watchFirstFrame(context: BrowserContext, selector: string): Promi
 
 async function reloadToFirstFrame(page: Page): Promise<number> {
   await page.reload({ waitUntil: 'commit' });
-  const handle = await page.waitForFunction(() => (window as unknown as { __benchFirstFrame?: number }).__benchFirstFrame, undefined, {
-    timeout: 60000,
-  });
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __benchFirstFrame?: number }).__benchFirstFrame,
+    undefined,
+    {
+      timeout: 60000,
+    },
+  );
   return (await handle.jsonValue()) as number;
 }
 
@@ -144,17 +160,15 @@ export const startup: Figure = {
   async run(ctx) {
     const work = path.join(root, '.tmp', `bench-blank-${process.pid}`);
     const blankDir = path.join(work, 'blank');
-    const stops: Array<() => Promise<unknown>> = [];
+    const stops: (() => Promise<unknown>)[] = [];
     try {
       writeBlankApp(blankDir);
       exportBundle(blankDir, 'web', path.join(work, 'blank-web'), process.env);
       exportBundle(blankDir, 'android', path.join(work, 'blank-android'), process.env);
-      exportBundle(
-        root,
-        'android',
-        path.join(work, 'app-android'),
-        { ...process.env, ...appBuildEnv({ apiUrl: ctx.api.url, dbPort: ctx.db.port, authUrl: ctx.auth.url }) },
-      );
+      exportBundle(root, 'android', path.join(work, 'app-android'), {
+        ...process.env,
+        ...appBuildEnv({ apiUrl: ctx.api.url, dbPort: ctx.db.port, authUrl: ctx.auth.url }),
+      });
       const blankWeb = await startStaticServer(path.join(work, 'blank-web'));
       stops.push(() => blankWeb.close());
 

@@ -8,7 +8,6 @@
  * The Tree tab mounts (and loads) when first shown, so each opening starts on another
  * word's Detail tab and opens the measured word there with "Random" first.
  */
-import type { Page } from 'playwright-core';
 import { generatedWord } from '../generated/store';
 import { addGeneratedTree, type GeneratedTree } from '../generated/tree';
 import {
@@ -22,11 +21,15 @@ import {
   type Figure,
   type OpenedWord,
 } from '../support';
+import type { Page } from 'playwright-core';
 
 const ROUNDS = 3;
 const FILLER_ID = 9_400_000;
 const START_WORD = {
-  id: 93385, word: 'magnanimous', language: 'English', leafIds: [93385, 200101, 200102, 200103, 200104, 200106, 200105, 200107, 200108],
+  id: 93385,
+  word: 'magnanimous',
+  language: 'English',
+  leafIds: [93385, 200101, 200102, 200103, 200104, 200106, 200105, 200107, 200108],
 };
 
 type Target = { id: number; word: string; language: string; leafIds: number[] };

@@ -31,15 +31,22 @@ export function addGeneratedKin(
     kinList[String(link.id)] = { branch: link.branch, branch_number: link.n, groups: [] };
   }
 
-  const groups: Record<string, { ancestor: number; definition: string; progeny_count: number; ancestor_group: string }> =
-    {};
+  const groups: Record<
+    string,
+    { ancestor: number; definition: string; progeny_count: number; ancestor_group: string }
+  > = {};
   const clusterIds: string[] = [];
   for (let k = 0; k < clusterCount; k += 1) {
     const link = chain[k % chain.length]!;
     const cid = String(link.id * 1000 + k);
     clusterIds.push(cid);
     kinList[String(link.id)]!.groups.push(cid);
-    groups[cid] = { ancestor: link.id, definition: `a cluster of words meaning thing ${k}`, progeny_count: 5 + (k % 40), ancestor_group: cid };
+    groups[cid] = {
+      ancestor: link.id,
+      definition: `a cluster of words meaning thing ${k}`,
+      progeny_count: 5 + (k % 40),
+      ancestor_group: cid,
+    };
   }
 
   store.addWords(words);

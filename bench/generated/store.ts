@@ -63,7 +63,10 @@ export class GeneratedAnswers {
         return this.random;
       case 'get_kin': {
         const id = q.get('id') ?? '';
-        return this.kin.get(id) ?? (mine(id) ? { kin_list: {}, main_id: Number(id), words: {}, groups: {}, r_2_nodes: {} } : undefined);
+        return (
+          this.kin.get(id) ??
+          (mine(id) ? { kin_list: {}, main_id: Number(id), words: {}, groups: {}, r_2_nodes: {} } : undefined)
+        );
       }
       case 'get_trees': {
         if (ids.length !== 1 || !mine(ids[0]!)) return undefined;

@@ -91,8 +91,10 @@ export function kinAnswer(lex: Lexicon, rawId: string): unknown {
   down.forEach((c, i) => chain.push({ id: c, branch: 'C', n: i + 1, next: down[i + 1] }));
 
   const kinList: Record<string, KinEntryOut> = {};
-  const groups: Record<string, { ancestor: number; definition: string; progeny_count: number; ancestor_group: string }> =
-    {};
+  const groups: Record<
+    string,
+    { ancestor: number; definition: string; progeny_count: number; ancestor_group: string }
+  > = {};
   for (const link of chain) {
     const clusterIds = (lex.clustersByAncestor.get(link.id) ?? [])
       .filter((cid) => lex.clusters.get(cid)!.child !== link.next)
@@ -146,12 +148,7 @@ export function detailsAnswer(lex: Lexicon, ids: string[]): unknown {
 
 /** Lower case, without diacritics and without the asterisk of reconstructed forms. */
 export function searchKey(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/^\*/, '')
-    .trim();
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/^\*/, '').trim();
 }
 
 function sameLanguage(a: string, b: string): boolean {
@@ -218,7 +215,8 @@ export function languageAutocompleteAnswer(lex: Lexicon, text: string, order: st
     }
   }
   items.sort(
-    (a, b) => Number(b.starts) - Number(a.starts) || b.word_count - a.word_count || a.true_name.localeCompare(b.true_name),
+    (a, b) =>
+      Number(b.starts) - Number(a.starts) || b.word_count - a.word_count || a.true_name.localeCompare(b.true_name),
   );
   return {
     auto_complete_data: items.slice(0, MAX_AUTOCOMPLETE).map(({ starts: _starts, ...item }) => item),
@@ -232,7 +230,12 @@ export function languageAutocompleteAnswer(lex: Lexicon, text: string, order: st
  * descendants, anything else = any word. A language without such words falls back to
  * its other words, then to English.
  */
-export function randomAnswer(lex: Lexicon, language: string, type: string, random: () => number = Math.random): unknown {
+export function randomAnswer(
+  lex: Lexicon,
+  language: string,
+  type: string,
+  random: () => number = Math.random,
+): unknown {
   const fits = (id: number) => {
     const word = lex.words.get(id)!;
     if (type === 'child') return (word.from ?? []).length > 0;

@@ -4,10 +4,10 @@
  * Consistency of the sample data: every id an answer names has a record, the starter
  * words have data on every tab, and a few etymological facts hold.
  */
+import { favoriteWords } from '@/services/etymologyApi/favoriteWords';
 import { detailsAnswer, kinAnswer, progenyAnswer, treeAnswer } from './answers';
 import { sampleWords } from './data';
 import { buildLexicon } from './lexicon';
-import { favoriteWords } from '@/services/etymologyApi/favoriteWords';
 
 const lex = buildLexicon(sampleWords);
 

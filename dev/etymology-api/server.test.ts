@@ -52,14 +52,16 @@ describe('startEtymologyApi', () => {
     expect(answer.words['5053'].word).toBe('album');
   });
 
-  test.each(['/beta/get_details?ids[]=5053', '/get_details?ids[]=5053', '/prod/no_such_endpoint', '/prod/get_trees/extra'])(
-    '%s is not found, as JSON',
-    async (path) => {
-      const reply = await request(api.url + path);
-      expect(reply.status).toBe(404);
-      expect(JSON.parse(reply.body.toString()).message).toBe('Not Found');
-    },
-  );
+  test.each([
+    '/beta/get_details?ids[]=5053',
+    '/get_details?ids[]=5053',
+    '/prod/no_such_endpoint',
+    '/prod/get_trees/extra',
+  ])('%s is not found, as JSON', async (path) => {
+    const reply = await request(api.url + path);
+    expect(reply.status).toBe(404);
+    expect(JSON.parse(reply.body.toString()).message).toBe('Not Found');
+  });
 
   test('logs path and query of every request in order, but not the CORS preflight', async () => {
     const before = api.requests.length;
@@ -227,7 +229,7 @@ describe('unknown and malformed ids', () => {
   );
 
   test('a request without ids gets empty answers', async () => {
-    expect((await getJson('/get_details'))).toEqual({ words: {} });
+    expect(await getJson('/get_details')).toEqual({ words: {} });
     expect((await getJson('/get_kin')).kin_list).toEqual({});
   });
 
@@ -288,7 +290,11 @@ describe('/autocomplete', () => {
     expect(names).toEqual(expect.arrayContaining(['Greek', 'Ancient Greek']));
     expect(names[0]).toBe('Greek'); // a name that begins with the text comes first
     for (const item of answer.auto_complete_data) {
-      expect(item).toEqual({ search_name: expect.any(String), true_name: expect.any(String), word_count: expect.any(Number) });
+      expect(item).toEqual({
+        search_name: expect.any(String),
+        true_name: expect.any(String),
+        word_count: expect.any(Number),
+      });
       expect(item.word_count).toBeGreaterThan(0);
     }
   });

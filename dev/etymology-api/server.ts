@@ -4,7 +4,6 @@
  * "/staging", "/prod") from the sample data in ./data.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import {
   detailsAnswer,
   exactWordAnswer,
@@ -18,6 +17,7 @@ import {
 import { sampleWords } from './data';
 import { buildLexicon, type Lexicon } from './lexicon';
 import { toneWav } from './toneWav';
+import type { AddressInfo } from 'node:net';
 
 export interface EtymologyApiServer {
   /** "http://HOST:PORT", without a trailing slash; the app's apiUrl is this plus "/prod". */

@@ -50,7 +50,13 @@ const rows: Row[] = [
     expect: 'YNNN',
     run: (db, o) =>
       update(ref(db), {
-        [`users/${o}`]: { email: 'e@x', platform: 'android', version: '6.0.0', lastLogin: serverTimestamp(), notifications: { timestamp: serverTimestamp() } },
+        [`users/${o}`]: {
+          email: 'e@x',
+          platform: 'android',
+          version: '6.0.0',
+          lastLogin: serverTimestamp(),
+          notifications: { timestamp: serverTimestamp() },
+        },
         [`notifications/${o}/expoNotificationsToken`]: null,
         [`notifications/${o}/dailyNotificationTime`]: { hour: '9', minute: '00', ampm: 'AM' },
         [`notifications/${o}/timestamp`]: serverTimestamp(),
@@ -68,7 +74,13 @@ const rows: Row[] = [
       }),
   },
   ...[false, true].flatMap((guestOwner): Row[] => [
-    { node: 'notifications/<uid>', op: 'read', guestOwner, expect: 'YNNN', run: (db, o) => get(ref(db, `notifications/${o}`)) },
+    {
+      node: 'notifications/<uid>',
+      op: 'read',
+      guestOwner,
+      expect: 'YNNN',
+      run: (db, o) => get(ref(db, `notifications/${o}`)),
+    },
     {
       node: 'notifications/<uid> (mirrors)',
       op: 'write',
@@ -104,11 +116,18 @@ const rows: Row[] = [
         }),
     },
     {
-      node: 'word_trends (push in the owner\'s name)',
+      node: "word_trends (push in the owner's name)",
       op: 'write',
       guestOwner,
       expect: 'YNNN',
-      run: (db, o) => push(ref(db, 'word_trends'), { id: '1', word: 'word', language: 'English', uid: o, timestamp: serverTimestamp() }),
+      run: (db, o) =>
+        push(ref(db, 'word_trends'), {
+          id: '1',
+          word: 'word',
+          language: 'English',
+          uid: o,
+          timestamp: serverTimestamp(),
+        }),
     },
   ]),
   // Likes and visited words.
@@ -125,17 +144,28 @@ const rows: Row[] = [
     expect: 'YNNN',
     run: (db, o) => get(query(ref(db, `likes/${o}`), orderByChild('timestamp'), endAt(5), limitToLast(21))),
   },
-  { node: 'likes/<uid>/<id> (like)', op: 'write', expect: 'YNNN', run: (db, o) => update(ref(db), { [`likes/${o}/w2`]: like }) },
+  {
+    node: 'likes/<uid>/<id> (like)',
+    op: 'write',
+    expect: 'YNNN',
+    run: (db, o) => update(ref(db), { [`likes/${o}/w2`]: like }),
+  },
   { node: 'likes/<uid>/<id> (unlike)', op: 'write', expect: 'YNNN', run: (db, o) => remove(ref(db, `likes/${o}/w1`)) },
   { node: 'word_histories/<uid>', op: 'read', expect: 'YNNN', run: (db, o) => get(ref(db, `word_histories/${o}`)) },
-  { node: 'word_histories/<uid> (push)', op: 'write', expect: 'YNNN', run: (db, o) => push(ref(db, `word_histories/${o}`), historyRecord) },
+  {
+    node: 'word_histories/<uid> (push)',
+    op: 'write',
+    expect: 'YNNN',
+    run: (db, o) => push(ref(db, `word_histories/${o}`), historyRecord),
+  },
   { node: 'word_trends', op: 'read', expect: 'NNNN', run: (db) => get(ref(db, 'word_trends')) },
   { node: 'word_trends/<entry>', op: 'read', expect: 'NNNN', run: (db) => get(ref(db, 'word_trends/t1')) },
   {
     node: 'word_trends/<entry> (replace)',
     op: 'write',
     expect: 'NNNN',
-    run: (db, o) => set(ref(db, 'word_trends/t1'), { id: '2', word: 'other', language: 'English', uid: o, timestamp: 2 }),
+    run: (db, o) =>
+      set(ref(db, 'word_trends/t1'), { id: '2', word: 'other', language: 'English', uid: o, timestamp: 2 }),
   },
   { node: 'word_trends/<entry> (remove)', op: 'write', expect: 'NNNN', run: (db) => remove(ref(db, 'word_trends/t1')) },
   // What the service side publishes.
@@ -145,7 +175,12 @@ const rows: Row[] = [
     expect: 'YYYN',
     run: (db) => get(query(ref(db, 'wotd'), orderByKey(), endAt('2026-12-28'), limitToLast(30))),
   },
-  { node: 'wotd/<date>', op: 'write', expect: 'NNNN', run: (db) => set(ref(db, 'wotd/2026-12-29'), { id: '9', word: 'mine' }) },
+  {
+    node: 'wotd/<date>',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'wotd/2026-12-29'), { id: '9', word: 'mine' }),
+  },
   { node: 'latest_version', op: 'read', expect: 'YYYY', run: (db) => get(ref(db, 'latest_version')) },
   {
     node: 'latest_version/<platform>',
@@ -153,11 +188,21 @@ const rows: Row[] = [
     expect: 'NNNN',
     run: (db) => set(ref(db, 'latest_version/android'), { latestVersion: '99.0.0', message: 'Mine.' }),
   },
-  { node: 'reviews/REVIEW_REQUEST_SCHEDULE', op: 'read', expect: 'YYYN', run: (db) => get(ref(db, 'reviews/REVIEW_REQUEST_SCHEDULE')) },
-  { node: 'reviews/REVIEW_REQUEST_SCHEDULE', op: 'write', expect: 'NNNN', run: (db) => set(ref(db, 'reviews/REVIEW_REQUEST_SCHEDULE'), [1]) },
+  {
+    node: 'reviews/REVIEW_REQUEST_SCHEDULE',
+    op: 'read',
+    expect: 'YYYN',
+    run: (db) => get(ref(db, 'reviews/REVIEW_REQUEST_SCHEDULE')),
+  },
+  {
+    node: 'reviews/REVIEW_REQUEST_SCHEDULE',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'reviews/REVIEW_REQUEST_SCHEDULE'), [1]),
+  },
   // Feedback threads.
   {
-    node: 'feedback (threads whose uid is the owner\'s)',
+    node: "feedback (threads whose uid is the owner's)",
     op: 'read',
     expect: 'YNNN',
     run: (db, o) => get(query(ref(db, 'feedback'), orderByChild('uid'), equalTo(o))),
@@ -166,39 +211,56 @@ const rows: Row[] = [
   { node: 'feedback/<id>', op: 'read', expect: 'YNNN', run: (db) => get(ref(db, 'feedback/thread')) },
   { node: 'feedback/<deleted id>', op: 'read', expect: 'YYYN', run: (db) => get(ref(db, 'feedback/gone')) },
   {
-    node: 'feedback (new thread in the owner\'s name)',
+    node: "feedback (new thread in the owner's name)",
     op: 'write',
     expect: 'YNNN',
     run: (db, o) =>
       push(ref(db, 'feedback'), {
-        type: 'bug', feedback: 'text', uid: o, email: 'e@x', resolved: false, creation: serverTimestamp(), lastUpdate: serverTimestamp(),
+        type: 'bug',
+        feedback: 'text',
+        uid: o,
+        email: 'e@x',
+        resolved: false,
+        creation: serverTimestamp(),
+        lastUpdate: serverTimestamp(),
       }),
   },
   {
-    node: 'feedback/<id> (comment in the actor\'s own name)',
+    node: "feedback/<id> (comment in the actor's own name)",
     op: 'write',
     expect: 'YNNN',
     run: (db, _o, uid) =>
       update(ref(db, 'feedback/thread'), { 'comments/c9': comment(uid), lastUpdate: serverTimestamp() }),
   },
   { node: 'feedback/<id> (delete)', op: 'write', expect: 'YNNN', run: (db) => remove(ref(db, 'feedback/thread')) },
-  { node: 'feedback/<id>/uid (hand over)', op: 'write', expect: 'NNNN', run: (db) => set(ref(db, 'feedback/thread/uid'), 'someone-else') },
+  {
+    node: 'feedback/<id>/uid (hand over)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/uid'), 'someone-else'),
+  },
   // Only the service side writes these.
   {
     node: 'feedback (new thread marked createdByAdmin)',
     op: 'write',
     expect: 'NNNN',
-    run: (db, o) => push(ref(db, 'feedback'), { type: 'bug', feedback: 'text', uid: o, resolved: false, createdByAdmin: true }),
+    run: (db, o) =>
+      push(ref(db, 'feedback'), { type: 'bug', feedback: 'text', uid: o, resolved: false, createdByAdmin: true }),
   },
-  { node: 'feedback/<id>/createdByAdmin (set)', op: 'write', expect: 'NNNN', run: (db) => set(ref(db, 'feedback/thread/createdByAdmin'), true) },
   {
-    node: 'feedback/<maker\'s id>/createdByAdmin (change)',
+    node: 'feedback/<id>/createdByAdmin (set)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/createdByAdmin'), true),
+  },
+  {
+    node: "feedback/<maker's id>/createdByAdmin (change)",
     op: 'write',
     expect: 'NNNN',
     run: (db) => set(ref(db, 'feedback/maker/createdByAdmin'), false),
   },
   {
-    node: 'feedback/<maker\'s id>/createdByAdmin (take away)',
+    node: "feedback/<maker's id>/createdByAdmin (take away)",
     op: 'write',
     expect: 'NNNN',
     run: (db) => remove(ref(db, 'feedback/maker/createdByAdmin')),
@@ -210,13 +272,13 @@ const rows: Row[] = [
     run: (db) => update(ref(db, 'feedback/thread'), { 'comments/c9': comment('admin'), lastUpdate: serverTimestamp() }),
   },
   {
-    node: 'feedback/<id>/comments/<maker\'s reply> (edit)',
+    node: "feedback/<id>/comments/<maker's reply> (edit)",
     op: 'write',
     expect: 'NNNN',
     run: (db) => set(ref(db, 'feedback/thread/comments/c0/comment'), 'Edited'),
   },
   {
-    node: 'feedback/<id>/comments/<maker\'s reply> (take over)',
+    node: "feedback/<id>/comments/<maker's reply> (take over)",
     op: 'write',
     expect: 'NNNN',
     run: (db, _o, uid) => set(ref(db, 'feedback/thread/comments/c0/commentor'), uid),
@@ -233,14 +295,31 @@ function fixture(o: string) {
     word_histories: { [o]: { h1: { id: '1', word: 'word', language: 'English', timestamp: 1 } } },
     word_trends: { t1: { id: '1', word: 'word', language: 'English', uid: o, timestamp: 1 } },
     wotd: { '2026-12-27': { id: '1', word: 'word', language: 'English', date: '2026-12-27' } },
-    latest_version: { android: { latestVersion: '6.0.1', message: 'New.' }, ios: { latestVersion: '6.0.1', message: 'New.' } },
+    latest_version: {
+      android: { latestVersion: '6.0.1', message: 'New.' },
+      ios: { latestVersion: '6.0.1', message: 'New.' },
+    },
     reviews: { REVIEW_REQUEST_SCHEDULE: [60000] },
     feedback: {
       thread: {
-        type: 'bug', feedback: 'broken', uid: o, email: 'o@x', resolved: false, creation: 1, lastUpdate: 2,
+        type: 'bug',
+        feedback: 'broken',
+        uid: o,
+        email: 'o@x',
+        resolved: false,
+        creation: 1,
+        lastUpdate: 2,
         comments: { c0: { comment: 'Thanks!', commentor: 'admin', timestamp: 2 } },
       },
-      maker: { type: 'question', feedback: 'How do you like it?', uid: o, createdByAdmin: true, resolved: false, creation: 1, lastUpdate: 1 },
+      maker: {
+        type: 'question',
+        feedback: 'How do you like it?',
+        uid: o,
+        createdByAdmin: true,
+        resolved: false,
+        creation: 1,
+        lastUpdate: 1,
+      },
     },
   };
 }

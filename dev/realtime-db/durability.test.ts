@@ -42,7 +42,10 @@ function burst(clients: WireClient[], round: number, acked: Acknowledged, onAck:
         const write =
           i % 10 === 0
             ? client
-                .merge('/', { [`likes/${uid}/r${round}-${i}`]: { liked: true }, [`settings/${uid}/last`]: `${round}-${i}` })
+                .merge('/', {
+                  [`likes/${uid}/r${round}-${i}`]: { liked: true },
+                  [`settings/${uid}/last`]: `${round}-${i}`,
+                })
                 .then((answer) => answer.s === 'ok' && acked.set(`likes/${uid}/r${round}-${i}/liked`, true))
             : client
                 .put(`word_histories/${uid}/r${round}-${i}`, value)

@@ -14,7 +14,9 @@ async function main(): Promise<void> {
     ? resolve(process.env.REALTIME_DB_FILE)
     : resolve(__dirname, '..', '..', '.dev-data', 'realtime-db.json');
   const rulesFile = process.env.REALTIME_DB_RULES ? resolve(process.env.REALTIME_DB_RULES) : DEFAULT_RULES_FILE;
-  const journalBytes = process.env.REALTIME_DB_JOURNAL_BYTES ? Number(process.env.REALTIME_DB_JOURNAL_BYTES) : undefined;
+  const journalBytes = process.env.REALTIME_DB_JOURNAL_BYTES
+    ? Number(process.env.REALTIME_DB_JOURNAL_BYTES)
+    : undefined;
   const db = await startRealtimeDb({ port, host: '127.0.0.1', persistFile, rulesFile, journalBytes });
   console.log(`realtime database listening on ${db.url} (data in ${persistFile})`);
   const stop = () => {

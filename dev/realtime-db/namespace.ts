@@ -7,7 +7,6 @@
  * `whenStored()` tells when the changes made so far are on disk, and nobody is told a
  * write succeeded before then.
  */
-import type { RulesAuth, RulesEngine } from './rules';
 import {
   applyMerge,
   applyQuery,
@@ -21,6 +20,7 @@ import {
   type WireQuery,
 } from './tree';
 import { checkMerge, checkWrite } from './validate';
+import type { RulesAuth, RulesEngine } from './rules';
 
 /** Who asks: an admin (REST face, "owner" token) bypasses the rules. */
 export type Principal = { admin: true } | { admin: false; auth: RulesAuth | null };
@@ -117,7 +117,9 @@ export class Namespace {
   mayUpdate(who: Principal, path: string, patch: unknown): boolean {
     const checked = checkMerge(path, patch);
     const now = Date.now();
-    return who.admin || this.rules.canUpdate(this.data, who.auth, path, prepareMerge(this.data, path, checked, now), now);
+    return (
+      who.admin || this.rules.canUpdate(this.data, who.auth, path, prepareMerge(this.data, path, checked, now), now)
+    );
   }
 
   private changed(change: StoredChange, paths: string[]): void {

@@ -59,7 +59,10 @@ test('a write is on disk by the time it is answered, and a close leaves one snap
   const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
   try {
     await adminJson('PUT', `${server.url}/wotd/2026-12-28.json?ns=dev`, { word: 'tree' });
-    await adminJson('PATCH', `${server.url}/.json?ns=dev`, { 'wotd/2026-12-29': { word: 'leaf' }, 'wotd/2026-12-28/word': 'root' });
+    await adminJson('PATCH', `${server.url}/.json?ns=dev`, {
+      'wotd/2026-12-29': { word: 'leaf' },
+      'wotd/2026-12-28/word': 'root',
+    });
     expect(readPersisted(file).data.get('dev')).toEqual({
       wotd: { '2026-12-28': { word: 'root' }, '2026-12-29': { word: 'leaf' } },
     });
@@ -106,7 +109,9 @@ test('a persist file that does not parse is kept aside, said so, and never overw
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
   try {
-    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/db\.json could not be read.*kept as .*db\.json\.broken-/));
+    expect(errors).toHaveBeenCalledWith(
+      expect.stringMatching(/db\.json could not be read.*kept as .*db\.json\.broken-/),
+    );
     const [aside] = keptAside('db.json');
     expect(readFileSync(path.join(dir, aside), 'utf8')).toBe('{not json');
     expect(await adminJson('GET', `${server.url}/.json?ns=dev`)).toBeNull();
@@ -131,7 +136,9 @@ test('a persist file holding keys no client could write loads its sound part and
   const server = await startRealtimeDb({ persistFile: file });
   try {
     expect(errors).toHaveBeenCalledTimes(1);
-    expect(errors.mock.calls[0][0]).toMatch(/holds data no client could write .*a\.b.*the rest was loaded; it was kept as/);
+    expect(errors.mock.calls[0][0]).toMatch(
+      /holds data no client could write .*a\.b.*the rest was loaded; it was kept as/,
+    );
     expect(readFileSync(path.join(dir, keptAside('db.json')[0]), 'utf8')).toBe(original);
     // Every later request is served, with the rules on.
     expect(await adminJson('GET', `${server.url}/.json?ns=dev`)).toEqual({ likes: { u1: { w1: { liked: true } } } });

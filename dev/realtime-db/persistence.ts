@@ -14,21 +14,12 @@
  * the original. A journal is kept aside in the same way when a line other than the last
  * cannot be read (a last line cut short is a change that was never acknowledged).
  */
-import {
-  closeSync,
-  existsSync,
-  fsyncSync,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  renameSync,
-  writeSync,
-} from 'node:fs';
+import { closeSync, existsSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, writeSync } from 'node:fs';
 import { open, rename, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { StoredChange } from './namespace';
 import { applyMerge, newObject, normalize, setAt, type Json } from './tree';
 import { checkMerge, checkWrite, InvalidRequest, keyProblem, MAX_DEPTH, NAMESPACE_NAME } from './validate';
+import type { StoredChange } from './namespace';
 
 /** The sound part of a stored node; what is dropped is noted in `problems`. */
 function soundTree(value: unknown, path: string, depth: number, problems: string[]): Json {
@@ -74,7 +65,10 @@ function loadPersisted(file: string | undefined): Map<string, Json> {
   try {
     parsed = JSON.parse(readFileSync(file, 'utf8'));
   } catch (err) {
-    moveAside(file, `could not be read (${err instanceof Error ? err.message : String(err)}); the database starts empty`);
+    moveAside(
+      file,
+      `could not be read (${err instanceof Error ? err.message : String(err)}); the database starts empty`,
+    );
     return out;
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
@@ -195,7 +189,10 @@ export function readPersisted(file: string, keepAsideBroken = false): { data: Ma
     const line = readJournalLine(text);
     if (!line) {
       if (keepAsideBroken) {
-        moveAside(journal, `holds an unreadable change at line ${index + 1}; the ${changes} changes before it were loaded`);
+        moveAside(
+          journal,
+          `holds an unreadable change at line ${index + 1}; the ${changes} changes before it were loaded`,
+        );
       }
       break;
     }

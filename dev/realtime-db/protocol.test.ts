@@ -297,11 +297,7 @@ describe('queries', () => {
       (db) => query(ref(db, 'q/scores'), orderByValue()),
       ['z', 'w', 'x', 'y', 'u'],
     ],
-    [
-      'orderByValue + limitToFirst',
-      (db) => query(ref(db, 'q/scores'), orderByValue(), limitToFirst(2)),
-      ['z', 'w'],
-    ],
+    ['orderByValue + limitToFirst', (db) => query(ref(db, 'q/scores'), orderByValue(), limitToFirst(2)), ['z', 'w']],
   ];
 
   test.each(cases)('%s, with get()', async (_name, build, expected) => {

@@ -9,11 +9,11 @@
  * "invalid_request"), anything else is dropped, and the connection carries on.
  */
 import { randomBytes } from 'node:crypto';
-import type { WebSocket } from 'ws';
 import { ADMIN, type Principal, type Namespace, pathsOverlap } from './namespace';
-import type { RulesAuth } from './rules';
 import { joinPath, type Json, type WireQuery } from './tree';
 import { checkQuery, InvalidRequest, normalPath } from './validate';
+import type { RulesAuth } from './rules';
+import type { WebSocket } from 'ws';
 
 interface Listen {
   path: string;
@@ -184,7 +184,8 @@ export class Connection {
   private answer(action: unknown, body: unknown): [string, unknown, Promise<void>?] {
     try {
       if (typeof action !== 'string') throw new InvalidRequest('invalid_request', 'A request names its action');
-      if (body !== undefined && !isRecord(body)) throw new InvalidRequest('invalid_request', 'A request body is an object');
+      if (body !== undefined && !isRecord(body))
+        throw new InvalidRequest('invalid_request', 'A request body is an object');
       const [status, data] = this.handle(action, body ?? {});
       const wrote = status === 'ok' && (action === 'p' || action === 'm');
       return wrote ? [status, data, this.db.whenStored()] : [status, data];
@@ -210,7 +211,10 @@ export class Connection {
         return ['ok', this.db.view(path, query)];
       case 'p': {
         const status = this.db.set(this.who, path, body.d, typeof body.h === 'string' ? body.h : undefined);
-        return [status, status === 'ok' ? '' : status === 'datastale' ? 'Transaction hash does not match' : 'Permission denied'];
+        return [
+          status,
+          status === 'ok' ? '' : status === 'datastale' ? 'Transaction hash does not match' : 'Permission denied',
+        ];
       }
       case 'm': {
         const status = this.db.update(this.who, path, body.d);
@@ -299,7 +303,7 @@ export class Connection {
       const touching = paths.filter((changed) => pathsOverlap(listen.path, changed));
       if (touching.length === 0) continue;
       const below = joinPath(listen.path);
-      const inside = (changed: string) => below === '/' ? changed !== '/' : changed.startsWith(below + '/');
+      const inside = (changed: string) => (below === '/' ? changed !== '/' : changed.startsWith(below + '/'));
       if (listen.query || !touching.every(inside)) {
         this.pushListen(listen);
         continue;
@@ -310,7 +314,8 @@ export class Connection {
       }
       // Several paths of one update arrive as one merge, so a listener never sees half of it.
       const merge: Record<string, Json> = {};
-      for (const changed of touching) merge[changed.slice(below === '/' ? 1 : below.length + 1)] = this.db.view(changed);
+      for (const changed of touching)
+        merge[changed.slice(below === '/' ? 1 : below.length + 1)] = this.db.view(changed);
       const body: Body = { p: listen.path, d: merge };
       if (listen.tag !== undefined) body.t = listen.tag;
       this.send({ t: 'd', d: { a: 'm', b: body } });

@@ -45,7 +45,11 @@ function firstValue(q: Query, test: (value: unknown) => boolean): Promise<unknow
 
 beforeAll(async () => {
   let clients;
-  ({ cloud, clients, uids: { alice: aliceUid } } = await startRulesCloud({ alice: 'user', bob: 'user' }));
+  ({
+    cloud,
+    clients,
+    uids: { alice: aliceUid },
+  } = await startRulesCloud({ alice: 'user', bob: 'user' }));
   ({ alice, bob } = clients);
 }, LOCAL_CLOUD_TIMEOUT_MS);
 
@@ -61,7 +65,9 @@ test.each(KEYS)('a child named %s is written, read and removed by its owner', as
   const node = ref(alice.db, `likes/${aliceUid}/${key}`);
   await set(node, { id: key, liked: true, timestamp: 5 });
   expect((await get(node)).val()).toEqual({ id: key, liked: true, timestamp: 5 });
-  expect((await get(ref(alice.db, `likes/${aliceUid}`))).val()).toEqual({ [key]: { id: key, liked: true, timestamp: 5 } });
+  expect((await get(ref(alice.db, `likes/${aliceUid}`))).val()).toEqual({
+    [key]: { id: key, liked: true, timestamp: 5 },
+  });
   expect(await cloud.read(`likes/${aliceUid}`)).toEqual({ [key]: { id: key, liked: true, timestamp: 5 } });
   await remove(node);
   expect(await cloud.read(`likes/${aliceUid}`)).toBeNull();
@@ -73,7 +79,10 @@ test('such children pass through multi-path updates, listeners and queries', asy
     patch[`likes/${aliceUid}/${key}`] = { id: key, liked: true, timestamp: i };
   });
   const seen = firstValue(ref(bob.db, 'latest_version'), () => true);
-  const all = firstValue(ref(alice.db, `likes/${aliceUid}`), (v) => v !== null && Object.keys(v as object).length === KEYS.length);
+  const all = firstValue(
+    ref(alice.db, `likes/${aliceUid}`),
+    (v) => v !== null && Object.keys(v as object).length === KEYS.length,
+  );
   await update(ref(alice.db), patch);
   expect(Object.keys((await all) as object).sort()).toEqual([...KEYS].sort());
   await seen;

@@ -10,10 +10,10 @@
  * refused, so a page open in the developer's browser cannot reach the data.
  */
 import { randomBytes } from 'node:crypto';
-import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { ADMIN, type Namespace, type Principal, type WriteStatus } from './namespace';
 import { exportJson, joinPath, type Json, type WireQuery } from './tree';
 import { checkQuery, InvalidRequest, NAMESPACE_NAME, pathKeys } from './validate';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 
 /** The admin bearer token (as the SDK's emulators take it). */
 export const ADMIN_TOKEN = 'owner';
@@ -136,7 +136,7 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new HttpError(400, 'Invalid data; couldn\'t parse JSON object, array, or value.');
+    throw new HttpError(400, "Invalid data; couldn't parse JSON object, array, or value.");
   }
 }
 
@@ -146,7 +146,10 @@ function reply(res: ServerResponse, status: number, body: unknown): void {
     return;
   }
   const text = JSON.stringify(body === undefined ? null : body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 

@@ -19,12 +19,7 @@ import {
   update,
   type Database,
 } from 'firebase/database';
-import {
-  LOCAL_CLOUD_TIMEOUT_MS,
-  startRulesCloud,
-  type CloudClient,
-  type LocalCloud,
-} from '../testing/localCloud';
+import { LOCAL_CLOUD_TIMEOUT_MS, startRulesCloud, type CloudClient, type LocalCloud } from '../testing/localCloud';
 
 let cloud: LocalCloud;
 let alice: CloudClient;
@@ -47,7 +42,11 @@ async function refusal(operation: Promise<unknown>): Promise<{ code?: string; me
 
 beforeAll(async () => {
   let clients;
-  ({ cloud, clients, uids: { alice: aliceUid, bob: bobUid, guest: guestUid } } = await startRulesCloud({
+  ({
+    cloud,
+    clients,
+    uids: { alice: aliceUid, bob: bobUid, guest: guestUid },
+  } = await startRulesCloud({
     alice: 'user',
     bob: 'user',
     guest: 'guest',
@@ -135,10 +134,8 @@ describe('per-user nodes', () => {
     }
   });
 
-  test("one refused path refuses the whole update, and nothing of it is stored", async () => {
-    await refusal(
-      update(ref(alice.db), { [`settings/${aliceUid}/a`]: 1, [`settings/${bobUid}/a`]: 1 }),
-    );
+  test('one refused path refuses the whole update, and nothing of it is stored', async () => {
+    await refusal(update(ref(alice.db), { [`settings/${aliceUid}/a`]: 1, [`settings/${bobUid}/a`]: 1 }));
     expect(await cloud.read(`settings/${aliceUid}/a`)).toBeNull();
     expect(await cloud.read(`settings/${bobUid}/a`)).toBeNull();
   });
@@ -184,7 +181,9 @@ describe('feedback', () => {
       creation: serverTimestamp(),
       lastUpdate: serverTimestamp(),
     });
-    await cloud.patch(`feedback/${threadId}/comments`, { c0: { comment: 'Thanks!', commentor: 'admin', timestamp: 2 } });
+    await cloud.patch(`feedback/${threadId}/comments`, {
+      c0: { comment: 'Thanks!', commentor: 'admin', timestamp: 2 },
+    });
   });
 
   test('a user finds their own threads with the uid query, and only theirs', async () => {
@@ -192,7 +191,7 @@ describe('feedback', () => {
     expect(Object.keys(mine.val())).toEqual([threadId]);
   });
 
-  test("the uid query for another user, or a plain read of /feedback, is refused", async () => {
+  test('the uid query for another user, or a plain read of /feedback, is refused', async () => {
     await refusal(get(query(ref(alice.db, 'feedback'), orderByChild('uid'), equalTo(bobUid))));
     await refusal(get(ref(alice.db, 'feedback')));
   });
@@ -220,7 +219,9 @@ describe('feedback', () => {
       }),
     );
     await refusal(
-      update(ref(alice.db, `feedback/${threadId}`), { 'comments/y': { comment: 'hi', commentor: 'admin', timestamp: 1 } }),
+      update(ref(alice.db, `feedback/${threadId}`), {
+        'comments/y': { comment: 'hi', commentor: 'admin', timestamp: 1 },
+      }),
     );
   });
 
@@ -236,7 +237,11 @@ describe('feedback', () => {
   test("a message the maker started in the user's thread stays the maker's; the user still comments and deletes", async () => {
     const thread = push(ref(alice.db, 'feedback'));
     await cloud.seed(`feedback/${thread.key}`, {
-      type: 'question', feedback: 'How do you like it?', uid: aliceUid, createdByAdmin: true, resolved: false,
+      type: 'question',
+      feedback: 'How do you like it?',
+      uid: aliceUid,
+      createdByAdmin: true,
+      resolved: false,
     });
     await refusal(set(ref(alice.db, `feedback/${thread.key}/createdByAdmin`), false));
     await update(ref(alice.db, `feedback/${thread.key}`), {
@@ -269,7 +274,9 @@ describe('service-written nodes', () => {
       const days = await get(query(ref(client.db, 'wotd'), orderByKey(), endAt('2026-12-28'), limitToLast(30)));
       expect(Object.keys(days.val())).toEqual(['2026-12-27']);
       expect((await get(ref(client.db, 'reviews/REVIEW_REQUEST_SCHEDULE'))).val()).toEqual([60000]);
-      expect((await get(ref(client.db, 'latest_version'))).val()).toMatchObject({ android: { latestVersion: '6.0.1' } });
+      expect((await get(ref(client.db, 'latest_version'))).val()).toMatchObject({
+        android: { latestVersion: '6.0.1' },
+      });
     }
   });
 

@@ -28,13 +28,7 @@ export interface RulesAuth {
 export interface RulesEngine {
   canRead(root: Json, auth: RulesAuth | null, path: string, query?: WireQuery): boolean;
   canWrite(root: Json, auth: RulesAuth | null, path: string, value: Json, now: number): boolean;
-  canUpdate(
-    root: Json,
-    auth: RulesAuth | null,
-    path: string,
-    patch: Record<string, Json>,
-    now: number,
-  ): boolean;
+  canUpdate(root: Json, auth: RulesAuth | null, path: string, patch: Record<string, Json>, now: number): boolean;
 }
 
 /** Lets everything through (a server started without a rules file). */
@@ -106,7 +100,7 @@ interface Overlay {
   children: Map<string, Overlay>;
 }
 
-function overlayOf(writes: Array<[string[], Json]>): Overlay {
+function overlayOf(writes: [string[], Json][]): Overlay {
   const top: Overlay = { written: false, value: null, children: new Map() };
   for (const [keys, value] of writes) {
     let node = top;
@@ -175,7 +169,8 @@ function makeViews(nodePrototype: object): (base: Json, overlay?: Overlay) => No
   /** The stored keys of the node's children (some may be written away). */
   function childKeys(view: NodeView): string[] {
     const keys = isTreeObject(view.base) ? Object.keys(view.base) : [];
-    for (const key of view.overlay?.children.keys() ?? []) if (!isTreeObject(view.base) || !(key in view.base)) keys.push(key);
+    for (const key of view.overlay?.children.keys() ?? [])
+      if (!isTreeObject(view.base) || !(key in view.base)) keys.push(key);
     return keys;
   }
 
@@ -246,10 +241,12 @@ export function loadRules(file: string): RulesEngine {
   const database = (data: NodeView, auth: RulesAuth | null, now?: number) =>
     base.with({ data, auth: auth ?? undefined, now });
 
-  function checkWrites(root: Json, auth: RulesAuth | null, writes: Array<[string, Json]>, now: number): boolean {
+  function checkWrites(root: Json, auth: RulesAuth | null, writes: [string, Json][], now: number): boolean {
     const before = database(view(root), auth, now);
     const after = database(view(root, overlayOf(writes.map(([path, value]) => [splitPath(path), value]))), auth, now);
-    return writes.every(([path, value]) => Boolean(base.rules.tryWrite(evaluatorPath(path), before, after, value).allowed));
+    return writes.every(([path, value]) =>
+      Boolean(base.rules.tryWrite(evaluatorPath(path), before, after, value).allowed),
+    );
   }
 
   return {

@@ -5,8 +5,6 @@
  * is refused on its own; nothing a client sends ends the process.
  */
 import { createServer, STATUS_CODES } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
-import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { Namespace } from './namespace';
@@ -14,6 +12,8 @@ import { PersistFile } from './persistence';
 import { Connection } from './protocol';
 import { handleRest, isForeignOrigin, namespaceName, requestUrl } from './rest';
 import { loadRules, openRules, type RulesEngine } from './rules';
+import type { Duplex } from 'node:stream';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Json } from './tree';
 
 export interface RealtimeDbOptions {

@@ -24,15 +24,35 @@ const likes: Json = {
 
 test.each<[string, Json, WireQuery, string[] | null]>([
   ['orderByChild + limitToLast', likes, { i: 'timestamp', l: 2, vf: 'r' }, ['w4', 'w1']],
-  ['orderByChild + endAt + limitToLast', likes, { i: 'timestamp', ep: 200, ein: true, l: 3, vf: 'r' }, ['w2', 'w3', 'w4']],
+  [
+    'orderByChild + endAt + limitToLast',
+    likes,
+    { i: 'timestamp', ep: 200, ein: true, l: 3, vf: 'r' },
+    ['w2', 'w3', 'w4'],
+  ],
   ['orderByChild, missing child sorts first', likes, { i: 'timestamp', l: 1, vf: 'l' }, ['w5']],
   ['equalTo', likes, { i: 'timestamp', sp: 200, sin: true, ep: 200, ein: true }, ['w3', 'w4']],
   ['startAt with a key', likes, { i: 'timestamp', sp: 200, sn: 'w4', sin: true }, ['w4', 'w1']],
   ['startAfter', likes, { i: 'timestamp', sp: 200, sn: '[MAX_NAME]', sin: false }, ['w1']],
   ['endBefore', likes, { i: 'timestamp', ep: 200, en: '[MIN_NAME]', ein: false }, ['w5', 'w2']],
-  ['orderByKey + endAt', { '2026-12-27': 1, '2026-12-28': 1, '2026-12-29': 1 }, { i: '.key', ep: '2026-12-28', ein: true }, ['2026-12-27', '2026-12-28']],
-  ['orderByKey, integer keys first', { b: 1, '10': 1, '9': 1, a: 1 }, { i: '.key', l: 10, vf: 'l' }, ['9', '10', 'a', 'b']],
-  ['orderByValue', { a: 'x', b: 2, c: true, d: { n: 1 }, e: false }, { i: '.value', l: 5, vf: 'l' }, ['e', 'c', 'b', 'a', 'd']],
+  [
+    'orderByKey + endAt',
+    { '2026-12-27': 1, '2026-12-28': 1, '2026-12-29': 1 },
+    { i: '.key', ep: '2026-12-28', ein: true },
+    ['2026-12-27', '2026-12-28'],
+  ],
+  [
+    'orderByKey, integer keys first',
+    { b: 1, '10': 1, '9': 1, a: 1 },
+    { i: '.key', l: 10, vf: 'l' },
+    ['9', '10', 'a', 'b'],
+  ],
+  [
+    'orderByValue',
+    { a: 'x', b: 2, c: true, d: { n: 1 }, e: false },
+    { i: '.value', l: 5, vf: 'l' },
+    ['e', 'c', 'b', 'a', 'd'],
+  ],
   ['no match', likes, { i: 'timestamp', sp: 1000, sin: true }, null],
   ['a leaf has no children to query', 5, { i: 'timestamp', l: 1, vf: 'l' }, null],
 ])('%s', (_name, node, q, expected) => {
@@ -59,7 +79,10 @@ test('server values: timestamp, and increment on a number, an absent node or a t
   expect(prepareValue(root, '/n', { '.sv': { increment: 2 } }, 1)).toBe(7);
   expect(prepareValue(root, '/missing', { '.sv': { increment: 2 } }, 1)).toBe(2);
   expect(prepareValue(root, '/t', { '.sv': { increment: 2 } }, 1)).toBe(2);
-  expect(prepareValue(root, '/', { n: { '.sv': { increment: 1 } }, at: { '.sv': 'timestamp' } }, 42)).toEqual({ n: 6, at: 42 });
+  expect(prepareValue(root, '/', { n: { '.sv': { increment: 1 } }, at: { '.sv': 'timestamp' } }, 42)).toEqual({
+    n: 6,
+    at: 42,
+  });
 });
 
 test('setAt writes in place, replaces a leaf on the way, and removes emptied parents', () => {

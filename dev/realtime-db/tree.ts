@@ -272,10 +272,8 @@ export function applyQuery(node: Json, q: WireQuery | undefined): Json {
   if (!isObject(node)) return null;
   const index = q.i ?? '.priority';
   const keyed = index === '.key';
-  const start: [Json, string] | null =
-    'sp' in q ? [q.sp ?? null, keyed ? String(q.sp) : (q.sn ?? MIN_NAME)] : null;
-  const end: [Json, string] | null =
-    'ep' in q ? [q.ep ?? null, keyed ? String(q.ep) : (q.en ?? MAX_NAME)] : null;
+  const start: [Json, string] | null = 'sp' in q ? [q.sp ?? null, keyed ? String(q.sp) : (q.sn ?? MIN_NAME)] : null;
+  const end: [Json, string] | null = 'ep' in q ? [q.ep ?? null, keyed ? String(q.ep) : (q.en ?? MAX_NAME)] : null;
   let children = Object.keys(node)
     .map((key): [Json, string] => [indexValue(index, key, node[key]), key])
     .filter((pos) => {

@@ -24,7 +24,6 @@ export class InvalidRequest extends Error {
   }
 }
 
-// eslint-disable-next-line no-control-regex
 const FORBIDDEN_IN_KEY = /[.#$[\]/\u0000-\u001f\u007f]/;
 
 /** Why `key` cannot name a child, or null when it can. */

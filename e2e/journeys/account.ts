@@ -4,8 +4,6 @@
  * the user id, and account deletion. Out-of-band codes are read from the emulator.
  */
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   createAccount,
   expectNoConsoleErrors,
@@ -18,6 +16,8 @@ import {
   watchConsole,
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 const PROJECT = 'demo-wordmere';

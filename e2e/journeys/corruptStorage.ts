@@ -3,8 +3,6 @@
  * JSON, wrong types, shapes of older versions): the app starts, every broken key falls
  * back to its default, and the keys it can read are kept and shown.
  */
-import type { Page } from 'playwright-core';
-import type { Journey } from '../support/journey';
 import {
   allowNotifications,
   createAccount,
@@ -16,6 +14,8 @@ import {
 } from '../support/app';
 import { rest } from '../support/database';
 import { openMenu, switchState } from './menu';
+import type { Journey } from '../support/journey';
+import type { Page } from 'playwright-core';
 
 /** What the web build's device store (the browser's localStorage, one key per entry) holds before the app loads. */
 function brokenStore(now: number): Record<string, string> {
@@ -60,7 +60,11 @@ export const corruptStorage: Journey = {
     const account = await createAccount(ctx, 'menu');
     // The account's cloud node is broken too: an older version's plain-text language and a
     // switch that is no boolean.
-    await rest(ctx, 'PATCH', `settings/${account.uid}`, { showKinProgenyCircles: 'off', searchLanguage: 'English', appRefreshes: 2 });
+    await rest(ctx, 'PATCH', `settings/${account.uid}`, {
+      showKinProgenyCircles: 'off',
+      searchLanguage: 'English',
+      appRefreshes: 2,
+    });
 
     const store = brokenStore(Date.now());
     await ctx.context.addInitScript((pairs: Record<string, string>) => {
@@ -130,7 +134,8 @@ export const corruptStorage: Journey = {
 
     // The write-back copied the readable keys to the cloud and nothing broken.
     const node = (await rest(ctx, 'GET', `settings/${account.uid}`)) as Record<string, unknown>;
-    if (node.autoCorrect !== true || node.appRefreshes !== 2) throw new Error(`the cloud node holds ${JSON.stringify(node)}`);
+    if (node.autoCorrect !== true || node.appRefreshes !== 2)
+      throw new Error(`the cloud node holds ${JSON.stringify(node)}`);
     for (const key of ['showNavBar', 'languageTags', 'feedbackItemRefs']) {
       if (key in node) throw new Error(`the broken ${key} reached the cloud: ${JSON.stringify(node[key])}`);
     }

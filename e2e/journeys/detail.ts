@@ -1,7 +1,14 @@
 import path from 'node:path';
+import {
+  allowNotifications,
+  expectText,
+  expectVisibleText,
+  markFirstStartDone,
+  openApp,
+  visible,
+} from '../support/app';
 import type { Page, Route } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, expectText, expectVisibleText, markFirstStartDone, openApp, visible } from '../support/app';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -70,12 +77,16 @@ export const detailRespellingAudio: Journey = {
     await expectVisibleText(page, 'detail-entry-0-title', 'ETYMOLOGY 1');
 
     const asked = () =>
-      ctx.api.requests.some((r) => r.includes('/get_pronunciation?') && decodeURIComponent(r).includes('ipa=/ˈneɪtʃə/'));
+      ctx.api.requests.some(
+        (r) => r.includes('/get_pronunciation?') && decodeURIComponent(r).includes('ipa=/ˈneɪtʃə/'),
+      );
     if (asked()) throw new Error('the pronunciation was asked for before the press');
     await visible(page, 'detail-entry-0-pronunciation-0-audio').click();
     await waitFor(asked, 'the pronunciation request');
     // The button comes back from its loading state (the sound is short).
-    await visible(page, 'detail-entry-0-pronunciation-0-audio').locator('[data-testid$="-loading"]').waitFor({ state: 'detached' });
+    await visible(page, 'detail-entry-0-pronunciation-0-audio')
+      .locator('[data-testid$="-loading"]')
+      .waitFor({ state: 'detached' });
   },
 };
 
@@ -162,7 +173,7 @@ const LONG_NATURE = {
                 'The innate characteristics of a thing; what something will tend by its own constitution to be or do.',
                 'A type, kind or sort of thing.',
                 'The forces or processes that produce and control all the phenomena of the material world.',
-                'A person\'s innate or essential character, temperament and disposition.',
+                "A person's innate or essential character, temperament and disposition.",
                 'A sixth definition that is not shown.',
                 'A seventh definition that is not shown.',
               ],
@@ -205,11 +216,12 @@ export const detailLongEntryScreens: Journey = {
       if (await page.locator('[data-testid="detail-entry-1-pronunciation-0-respelling"]:visible').count()) {
         throw new Error('a respelling with a missing sound was shown');
       }
-      if (await page.getByText('A sixth definition that is not shown.').count()) throw new Error('more than five definitions');
+      if (await page.getByText('A sixth definition that is not shown.').count())
+        throw new Error('more than five definitions');
       await page.waitForTimeout(500);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-top.png`) });
       await visible(page, 'detail-scroll').evaluate((el) => {
-        const scroller = el.scrollHeight > el.clientHeight ? el : (el.firstElementChild as HTMLElement | null) ?? el;
+        const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(300);

@@ -3,11 +3,11 @@
  * then an edited switch, text and custom number written in one update, the dumps, the
  * test reports, and the master reset (cancelled once, then done).
  */
-import type { Page } from 'playwright-core';
-import type { Journey } from '../support/journey';
 import { expectText, headerBack, screenshots, visible } from '../support/app';
 import { rest, waitForNode } from '../support/database';
 import { openMenu, settingsSwitch, signedIn } from './menu';
+import type { Journey } from '../support/journey';
+import type { Page } from 'playwright-core';
 
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
@@ -39,25 +39,39 @@ export const developerOptions: Journey = {
     const account = await signedIn(ctx);
     await openMenu(page);
     // This build is "prod": the row is offered once developer mode is on.
-    const line = page.getByText(/^< prod v/).locator('visible=true').first();
+    const line = page
+      .getByText(/^< prod v/)
+      .locator('visible=true')
+      .first();
     for (let i = 0; i < 10; i += 1) await line.click();
     await expectText(page, 'Developer mode activated');
     await visible(page, 'menu-row-Developer Options').click();
     await visible(page, 'developer-options-screen').waitFor();
 
     // The dumps: the device's store (the auth session masked), the cloud nodes and the environment.
-    await visible(page, 'dev-dump-local').getByText(/@setting:developerMode/).waitFor();
+    await visible(page, 'dev-dump-local')
+      .getByText(/@setting:developerMode/)
+      .waitFor();
     const local = (await visible(page, 'dev-dump-local').textContent()) ?? '';
     if (/refreshToken|stsTokenManager/.test(local)) throw new Error('the dump shows the sign-in session');
-    await visible(page, 'dev-dump-firebase-settings').getByText(/"developerMode": true/).waitFor();
-    await visible(page, 'dev-dump-firebase-notifications').getByText(/"timestamp"/).waitFor();
-    if (!((await visible(page, 'dev-dump-env').textContent()) ?? '').includes('"env": "prod"')) throw new Error('no environment dump');
-    await visible(page, 'dev-dump-settings').getByText(/"temporaryValues"/).waitFor();
+    await visible(page, 'dev-dump-firebase-settings')
+      .getByText(/"developerMode": true/)
+      .waitFor();
+    await visible(page, 'dev-dump-firebase-notifications')
+      .getByText(/"timestamp"/)
+      .waitFor();
+    if (!((await visible(page, 'dev-dump-env').textContent()) ?? '').includes('"env": "prod"'))
+      throw new Error('no environment dump');
+    await visible(page, 'dev-dump-settings')
+      .getByText(/"temporaryValues"/)
+      .waitFor();
     await screenshots(page, 'developer-options');
 
     // Any change of the settings store resets the working copy, so the edits wait until the
     // sign-in load's delayed steps (the words of the day, then the app-open count) are done.
-    await visible(page, 'dev-dump-settings').getByText(/"appOpens": [1-9]/).waitFor();
+    await visible(page, 'dev-dump-settings')
+      .getByText(/"appOpens": [1-9]/)
+      .waitFor();
 
     // Edits stay in the working copy until "Submit settings update".
     await settingsSwitch(page, 'showNavBar').click();
@@ -68,11 +82,16 @@ export const developerOptions: Journey = {
     await visible(page, 'dev-custom-number-value').fill('42');
     await page.getByRole('button', { name: 'Submit custom number', exact: true }).click();
     await expectText(page, 'Updated local copy of settings, now Submit Update');
-    if ((await stored(page, '@setting:showNavBar')) === 'false') throw new Error('an edit was written before the update');
+    if ((await stored(page, '@setting:showNavBar')) === 'false')
+      throw new Error('an edit was written before the update');
     await page.getByRole('button', { name: 'Submit settings update', exact: true }).click();
     await waitForNode(ctx, `settings/${account.uid}/showNavBar`, (v) => v === false);
     await waitForNode(ctx, `settings/${account.uid}/answer`, (v) => v === 42);
-    await waitForNode(ctx, `settings/${account.uid}/searchLanguage`, (v) => (v as { true_name?: string })?.true_name === 'Latin');
+    await waitForNode(
+      ctx,
+      `settings/${account.uid}/searchLanguage`,
+      (v) => (v as { true_name?: string })?.true_name === 'Latin',
+    );
     await waitForStored(page, '@setting:answer', '42');
     await visible(page, 'dev-editor-answer').waitFor();
 

@@ -3,11 +3,11 @@
  * (written through the database server's REST face, as the service side would), a
  * comment, the reply-notification switch, a deletion and the kept draft.
  */
-import type { Page } from 'playwright-core';
-import type { Journey } from '../support/journey';
 import { expectNoConsoleErrors, expectText, headerBack, screenshots, visible, watchConsole } from '../support/app';
 import { rest, waitForNode } from '../support/database';
 import { openMenu, settingsSwitch, signedIn, switchState } from './menu';
+import type { Journey } from '../support/journey';
+import type { Page } from 'playwright-core';
 
 const TYPES: [string, string][] = [
   ['feedback', 'Feedback'],
@@ -47,14 +47,23 @@ export const feedbackThreads: Journey = {
       if ((await page.getByRole('radio', { name: title, exact: true }).getAttribute('aria-checked')) !== 'true') {
         throw new Error(`${title} is not announced as chosen`);
       }
-      await page.getByPlaceholder(`Please describe your ${title.toLowerCase()} here...`).fill(`About the ${key}: it works`);
+      await page
+        .getByPlaceholder(`Please describe your ${title.toLowerCase()} here...`)
+        .fill(`About the ${key}: it works`);
       await page.getByRole('button', { name: `Submit ${title}`, exact: true }).click();
       await expectText(page, `About the ${key}: it works`);
       const field = await visible(page, 'feedback-input').inputValue();
       if (field !== '') throw new Error(`the field keeps "${field}" after sending`);
     }
-    const refs = (await waitForNode(ctx, `settings/${account.uid}/feedbackItemRefs`, (v) => Array.isArray(v) && v.length === 4)) as string[];
-    const threads = (await rest(ctx, 'GET', 'feedback')) as Record<string, { type: string; uid: string; feedback: string }>;
+    const refs = (await waitForNode(
+      ctx,
+      `settings/${account.uid}/feedbackItemRefs`,
+      (v) => Array.isArray(v) && v.length === 4,
+    )) as string[];
+    const threads = (await rest(ctx, 'GET', 'feedback')) as Record<
+      string,
+      { type: string; uid: string; feedback: string }
+    >;
     const idOf = (type: string) => refs.find((id) => threads[id]?.type === type) ?? '';
     for (const [key] of TYPES) {
       if (threads[idOf(key)]?.uid !== account.uid) throw new Error(`no ${key} thread of the user in the cloud`);
@@ -86,7 +95,8 @@ export const feedbackThreads: Journey = {
         (c) => c.comment === 'Great, thank you' && c.commentor === account.uid,
       ),
     );
-    if ((await card(page, bug).getByPlaceholder('Add a comment...').inputValue()) !== '') throw new Error('comment field kept');
+    if ((await card(page, bug).getByPlaceholder('Add a comment...').inputValue()) !== '')
+      throw new Error('comment field kept');
 
     // Reply notifications off: the setting and its mirror in the notification record.
     const label = 'Receive notifications for responses?';
@@ -111,7 +121,8 @@ export const feedbackThreads: Journey = {
     await visible(page, 'feedback-input').fill('Half a thought');
     await headerBack(page);
     await openFeedback(page);
-    if ((await visible(page, 'feedback-input').inputValue()) !== 'Half a thought') throw new Error('the draft was lost');
+    if ((await visible(page, 'feedback-input').inputValue()) !== 'Half a thought')
+      throw new Error('the draft was lost');
     await screenshots(page, 'feedback');
     await page.mouse.wheel(0, 900);
     await screenshots(page, 'feedback-threads');
@@ -122,7 +133,8 @@ export const feedbackThreads: Journey = {
     await openMenu(page);
     await openFeedback(page);
     await card(page, bug).waitFor();
-    if ((await page.locator('[data-testid^="feedback-thread-"]:visible').count()) !== 3) throw new Error('not three threads');
+    if ((await page.locator('[data-testid^="feedback-thread-"]:visible').count()) !== 3)
+      throw new Error('not three threads');
     if ((await visible(page, 'feedback-input').inputValue()) !== '') throw new Error('the draft outlived a reload');
     expectNoConsoleErrors(consoleErrors);
   },

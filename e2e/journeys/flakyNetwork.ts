@@ -3,8 +3,6 @@
  * of a search, a tab load and a cloud write: nothing hangs, each place shows its offline
  * fallback, and the cloud write reaches the database once the network is back.
  */
-import type { Page, Route, WebSocketRoute } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   createAccount,
@@ -18,6 +16,8 @@ import {
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
 import { openMenu, settingsSwitch, switchState } from './menu';
+import type { Journey, JourneyContext } from '../support/journey';
+import type { Page, Route, WebSocketRoute } from 'playwright-core';
 
 /** What the client writes to the console when it sends nothing because the device is offline. */
 const OFFLINE_CONSOLE_LINE = 'No internet connection';
@@ -77,12 +77,18 @@ function watchConsole(page: Page): string[] {
 async function expectNoLoadingLeft(page: Page) {
   // A loading screen is a spinner (a progress bar to the browser).
   const loading = page.locator('[role="progressbar"]:visible, [data-testid="app-loading"]:visible');
-  await loading.first().waitFor({ state: 'detached', timeout: 15000 }).catch(() => undefined);
+  await loading
+    .first()
+    .waitFor({ state: 'detached', timeout: 15000 })
+    .catch(() => undefined);
   if ((await loading.count()) > 0) throw new Error('a loading screen is still up');
 }
 
 /** Holds the matching API requests until `release` is called, then lets them fail as if the network dropped. */
-async function holdThenDrop(page: Page, pattern: string): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
+async function holdThenDrop(
+  page: Page,
+  pattern: string,
+): Promise<{ held: Promise<void>; release: () => Promise<void> }> {
   const routes: Route[] = [];
   let heldOne: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (heldOne = resolve));
@@ -177,7 +183,8 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     await page.keyboard.type('sarc', { delay: 60 });
     await expectVisibleText(page, 'result-word-0', 'sarcasm').catch(async () => {
       const labelled = await visible(page, 'result-word-0').getAttribute('aria-label');
-      if (labelled !== 'sarcasm, English') throw new Error(`after the network came back the first result is ${labelled}`);
+      if (labelled !== 'sarcasm, English')
+        throw new Error(`after the network came back the first result is ${labelled}`);
     });
     await visible(page, 'cancel-button').click();
 
@@ -203,7 +210,7 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     const audio = page.locator('[data-testid$="-audio"]:visible').first();
     if ((await audio.count()) > 0) {
       await network.offline();
-        await audio.click();
+      await audio.click();
       const alert = page.getByTestId('alert-host');
       await alert.getByText('Audio pronunciations requires an internet connection').waitFor();
       await alert.getByRole('button').first().click();

@@ -1,11 +1,11 @@
-import type { Dialog } from 'playwright-core';
-import type { Journey } from '../support/journey';
 import { allowNotifications, markFirstStartDone, openApp } from '../support/app';
 import { installGapiShim } from '../support/gapiShim';
+import type { Dialog } from 'playwright-core';
+import type { Journey } from '../support/journey';
 
 interface EmulatorAccount {
   email?: string;
-  providerUserInfo?: Array<{ providerId?: string; email?: string }>;
+  providerUserInfo?: { providerId?: string; email?: string }[];
 }
 
 async function emulatorAccounts(authUrl: string): Promise<EmulatorAccount[]> {

@@ -1,4 +1,3 @@
-import type { Journey } from '../support/journey';
 import { firstStart, laterStartSignedOut, signedInStartWord } from './startup';
 import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
@@ -26,6 +25,7 @@ import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 import { corruptStorage } from './corruptStorage';
 import { flakyNetwork } from './flakyNetwork';
+import type { Journey } from '../support/journey';
 
 export const journeys: Journey[] = [
   firstStart,

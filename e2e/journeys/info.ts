@@ -1,7 +1,4 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   createAccount,
@@ -14,12 +11,16 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../support/journey';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
 /** The addresses of the build's data-source settings (their defaults). */
 const WIKTIONARY = 'https://en.wiktionary.org/';
-const CC_BY_SA = 'https://en.wiktionary.org/wiki/Wiktionary:Text_of_Creative_Commons_Attribution-ShareAlike_3.0_Unported_License';
+const CC_BY_SA =
+  'https://en.wiktionary.org/wiki/Wiktionary:Text_of_Creative_Commons_Attribution-ShareAlike_3.0_Unported_License';
 const RETURN_MESSAGE = "You can return by going to 'Menu' -> 'Version Notes'";
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -145,8 +146,9 @@ export const introSmallScreen: Journey = {
 
     // The hint scrolls to the end, and goes.
     await visible(page, 'scroll-hint').click();
-    await waitUntil('the hint scrolled the introduction to its end', async () =>
-      (await scrollTop(page, 'intro-screen')) > 0 && (await scrolledToEnd(page, 'intro-screen')),
+    await waitUntil(
+      'the hint scrolled the introduction to its end',
+      async () => (await scrollTop(page, 'intro-screen')) > 0 && (await scrolledToEnd(page, 'intro-screen')),
     );
     if (await page.getByTestId('scroll-hint').count()) throw new Error('the hint still shows after its press');
     await shot(page, 'info-intro-end');
@@ -197,7 +199,8 @@ export const versionNotesOnce: Journey = {
     await page.reload();
     await visible(page, 'menu-button').waitFor();
     await page.waitForTimeout(1500);
-    if (await page.getByTestId('version-notes-screen').count()) throw new Error('the version notes showed a second time');
+    if (await page.getByTestId('version-notes-screen').count())
+      throw new Error('the version notes showed a second time');
     expectNoConsoleErrors(consoleErrors);
   },
 };

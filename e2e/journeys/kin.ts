@@ -1,7 +1,7 @@
 import path from 'node:path';
+import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
-import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -74,7 +74,8 @@ export const familyView: Journey = {
     if ((await centre.getAttribute('aria-selected')) !== 'true') throw new Error('the centre word is not marked');
     await expectCentredOn(page, START.id);
     await page.screenshot({ path: path.join(artifacts, 'family-view-414.png') });
-    for (const id of ['200101', '200103', '200106', '200107', PIE_ROOT.id]) await visible(page, `kin-word-${id}`).waitFor({ state: 'attached' });
+    for (const id of ['200101', '200103', '200106', '200107', PIE_ROOT.id])
+      await visible(page, `kin-word-${id}`).waitFor({ state: 'attached' });
     await page.getByText('"wind"').first().waitFor({ state: 'attached' });
     await page.getByText('"breathes, lives"').first().waitFor({ state: 'attached' });
 
@@ -120,7 +121,8 @@ export const familyOwnWord: Journey = {
     await own.click();
     await expectSelectedTab(page, 'Progeny');
     await visible(page, 'progeny-filter-group').waitFor();
-    if ((await visible(page, 'progeny-filter-group').textContent()) === 'All Cognate Clusters') throw new Error(`cluster ${cluster} was not chosen`);
+    if ((await visible(page, 'progeny-filter-group').textContent()) === 'All Cognate Clusters')
+      throw new Error(`cluster ${cluster} was not chosen`);
     if ((await stackSize(page)) !== before) throw new Error('the own cluster added a word to the stack');
 
     await visible(page, 'tab-Kin').click();

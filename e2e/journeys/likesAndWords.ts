@@ -2,8 +2,6 @@
  * The likes list and the words-of-the-day list, with their records seeded through the
  * database server's REST face.
  */
-import type { Page } from 'playwright-core';
-import type { Journey } from '../support/journey';
 import {
   createAccount,
   expectNoConsoleErrors,
@@ -15,6 +13,8 @@ import {
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
 import { openMenuRow } from './account';
+import type { Journey } from '../support/journey';
+import type { Page } from 'playwright-core';
 
 const NATURE = { id: '104403', word: 'nature', language: 'English' };
 
@@ -133,7 +133,10 @@ export const wordsOfTheDay: Journey = {
     const wotd: Record<string, unknown> = {};
     for (let d = 0; d < 5; d += 1) {
       const day = utcDay(-d);
-      wotd[day] = d === 2 ? { ...NATURE, id: Number(NATURE.id), date: day } : { id: String(400000 + d), word: `daily${d}`, language: 'Latin', date: day };
+      wotd[day] =
+        d === 2
+          ? { ...NATURE, id: Number(NATURE.id), date: day }
+          : { id: String(400000 + d), word: `daily${d}`, language: 'Latin', date: day };
     }
     const tomorrow = utcDay(1);
     wotd[tomorrow] = { id: '499999', word: 'tomorrow', language: 'Latin', date: tomorrow };
@@ -145,7 +148,13 @@ export const wordsOfTheDay: Journey = {
     const rows = await page
       .locator('[data-testid^="wotd-row-"]:visible')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-    const expected = ['wotd-row-400000', 'wotd-row-400001', `wotd-row-${NATURE.id}`, 'wotd-row-400003', 'wotd-row-400004'];
+    const expected = [
+      'wotd-row-400000',
+      'wotd-row-400001',
+      `wotd-row-${NATURE.id}`,
+      'wotd-row-400003',
+      'wotd-row-400004',
+    ];
     if (JSON.stringify(rows) !== JSON.stringify(expected)) throw new Error(`the list shows ${rows.join(',')}`);
     await page.getByText(utcDay(0), { exact: true }).waitFor();
     if (await page.getByText(tomorrow, { exact: true }).count()) throw new Error("tomorrow's word is shown");

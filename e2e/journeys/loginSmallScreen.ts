@@ -1,5 +1,5 @@
-import type { Journey } from '../support/journey';
 import { allowNotifications, markFirstStartDone, openApp } from '../support/app';
+import type { Journey } from '../support/journey';
 
 type Box = { left: number; right: number };
 

@@ -4,8 +4,6 @@
  * the database server's REST face.
  */
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   createAccount,
@@ -19,6 +17,8 @@ import {
   type Account,
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
+import type { CDPSession, Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
 
 const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
 
@@ -142,7 +142,10 @@ export const menuRows: Journey = {
     if (await page.locator('[data-testid="menu-row-Developer Options"]').count()) {
       throw new Error('Developer Options shown in a prod build without developer mode');
     }
-    const line = page.getByText(/^< prod v/).locator('visible=true').first();
+    const line = page
+      .getByText(/^< prod v/)
+      .locator('visible=true')
+      .first();
     for (let i = 0; i < 10; i += 1) await line.click();
     await visible(page, 'menu-row-Developer Options').click();
     await visible(page, 'developer-options-screen').waitFor();
@@ -244,7 +247,8 @@ export const notificationTime: Journey = {
     await expectVisibleText(page, 'settings-value-dailyNotificationTime', '7:05 PM');
     await visible(page, 'settings-value-dailyNotificationTime').click();
     await visible(page, 'notifications-screen').waitFor();
-    if (await page.locator('[data-testid="notifications-later"]').count()) throw new Error('"Maybe later" in menu mode');
+    if (await page.locator('[data-testid="notifications-later"]').count())
+      throw new Error('"Maybe later" in menu mode');
     await expectVisibleText(page, 'time-picker-Hour-text', '7');
     const offset = await timeZone(page, 'America/St_Johns');
     await pick(page, 'Hour', '8');

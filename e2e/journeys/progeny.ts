@@ -1,6 +1,4 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   answerRandomWith,
@@ -10,6 +8,8 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -38,7 +38,12 @@ async function startOn(ctx: JourneyContext, word: Word): Promise<void> {
 async function expectSelectedTab(page: Page, tab: string): Promise<void> {
   const deadline = Date.now() + 15000;
   while (Date.now() < deadline) {
-    if ((await visible(page, `tab-${tab}`).getAttribute('aria-selected').catch(() => null)) === 'true') return;
+    if (
+      (await visible(page, `tab-${tab}`)
+        .getAttribute('aria-selected')
+        .catch(() => null)) === 'true'
+    )
+      return;
     await page.waitForTimeout(100);
   }
   throw new Error(`the ${tab} tab is not the chosen one`);
@@ -116,7 +121,8 @@ export const progenyFilterAndOpen: Journey = {
     await expectNoSidewaysOverflow(page, 'filtered list');
     await filterInput(page).fill('Gén');
     await expectVisibleText(page, 'progeny-empty', 'This word has no children with this filter!');
-    if ((await page.locator('[data-testid="progeny-arrow"]:visible').count()) !== 0) throw new Error('an arrow points at no child');
+    if ((await page.locator('[data-testid="progeny-arrow"]:visible').count()) !== 0)
+      throw new Error('an arrow points at no child');
 
     // The cluster picker keeps the text; its counts ignore the filters.
     await visible(page, 'progeny-filter-group').click();

@@ -1,6 +1,4 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   expectNoConsoleErrors,
@@ -9,6 +7,8 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -43,7 +43,10 @@ async function expectWordOpened(page: Page, word: string) {
   const deadline = Date.now() + 15000;
   let last = '';
   while (Date.now() < deadline) {
-    last = (await visible(page, 'nav-item-1-word').textContent({ timeout: 1000 }).catch(() => null)) ?? '';
+    last =
+      (await visible(page, 'nav-item-1-word')
+        .textContent({ timeout: 1000 })
+        .catch(() => null)) ?? '';
     if (last === word) return;
     await page.waitForTimeout(100);
   }
@@ -142,9 +145,7 @@ export const searchUnknownWord: Journey = {
     const alert = page.getByTestId('alert-host');
     await alert.waitFor();
     await alert.getByText('Unsuccessful Search').waitFor();
-    await alert
-      .getByText('No word was found matching "zzyzx&co" for language "English".', { exact: false })
-      .waitFor();
+    await alert.getByText('No word was found matching "zzyzx&co" for language "English".', { exact: false }).waitFor();
     if (!ctx.api.requests.some((r) => r.includes('/autocomplete?word=zzyzx%26co&language=English'))) {
       throw new Error('the exact search was not sent percent-encoded');
     }

@@ -1,4 +1,3 @@
-import type { Journey } from '../support/journey';
 import {
   allowNotifications,
   createAccount,
@@ -8,6 +7,7 @@ import {
   signInWithEmail,
   visible,
 } from '../support/app';
+import type { Journey } from '../support/journey';
 
 const laterStart = async (ctx: Parameters<Journey['run']>[0]) => {
   await markFirstStartDone(ctx.context);
@@ -46,7 +46,10 @@ export const wrongPassword: Journey = {
     const user = await createAccount(ctx);
     await laterStart(ctx);
     await signInWithEmail(page, user.email, 'not-the-password');
-    await page.getByText(/Incorrect (email or )?password/).first().waitFor();
+    await page
+      .getByText(/Incorrect (email or )?password/)
+      .first()
+      .waitFor();
     if (await page.locator('[data-testid="tree-view"]').count()) throw new Error('signed in with a wrong password');
   },
 };

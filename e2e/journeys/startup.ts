@@ -1,5 +1,12 @@
+import {
+  allowNotifications,
+  createAccount,
+  markFirstStartDone,
+  openApp,
+  signInWithEmail,
+  visible,
+} from '../support/app';
 import type { Journey } from '../support/journey';
-import { allowNotifications, createAccount, markFirstStartDone, openApp, signInWithEmail, visible } from '../support/app';
 
 /** The very first start: the loading gradient until start-up ends, then the introduction. */
 export const firstStart: Journey = {

@@ -1,6 +1,4 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   answerRandomWith,
@@ -10,6 +8,8 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -76,7 +76,9 @@ function checkHeadsMeetLeaves(where: string, geometry: { leaves: Box[]; heads: B
 async function checkLeafTextFits(page: Page) {
   const cut = await page.evaluate(() =>
     [...document.querySelectorAll('[data-testid$="-word"], [data-testid$="-definition"]')]
-      .filter((el) => (el as HTMLElement).offsetParent !== null && /^tree-leaf-/.test(el.getAttribute('data-testid') ?? ''))
+      .filter(
+        (el) => (el as HTMLElement).offsetParent !== null && /^tree-leaf-/.test(el.getAttribute('data-testid') ?? ''),
+      )
       .filter((el) => {
         const card = el.closest('[role="button"]');
         if (!card) return false;
@@ -126,7 +128,10 @@ export const treeAncestors: Journey = {
     // Pressing an ancestor opens it as a new word, on its Detail tab.
     await visible(page, 'tree-leaf-200101').click();
     await expectVisibleText(page, 'nav-item-1-word', 'magnanimus');
-    await page.locator('[data-testid="tab-Detail"][aria-selected="true"]:visible').first().waitFor({ timeout: 5000 })
+    await page
+      .locator('[data-testid="tab-Detail"][aria-selected="true"]:visible')
+      .first()
+      .waitFor({ timeout: 5000 })
       .catch(() => {
         throw new Error('the ancestor did not open on its Detail tab');
       });

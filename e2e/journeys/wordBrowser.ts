@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
 import {
   allowNotifications,
   expectVisibleText,
@@ -8,6 +6,8 @@ import {
   openRandomWord,
   visible,
 } from '../support/app';
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from '../support/journey';
 
 async function signInAsGuest(ctx: JourneyContext) {
   await markFirstStartDone(ctx.context);
@@ -75,7 +75,9 @@ export const offlineFallback: Journey = {
       await visible(page, 'random-button').click();
       await page.waitForTimeout(300);
       // The new word's tree is the fallback: one "Unknown" leaf.
-      const shown = await visible(page, 'tree-leaf-4085-word').textContent({ timeout: 1000 }).catch(() => null);
+      const shown = await visible(page, 'tree-leaf-4085-word')
+        .textContent({ timeout: 1000 })
+        .catch(() => null);
       if (shown === 'Unknown') break;
     }
     await expectVisibleText(page, 'tree-leaf-4085-word', 'Unknown');

@@ -20,7 +20,10 @@ export async function allowNotifications(ctx: JourneyContext): Promise<void> {
 }
 
 /** Start-up opens `word`: the stand-in's random-word answer is replaced with it. */
-export async function answerRandomWith(page: Page, word: { id: string; word: string; language: string }): Promise<void> {
+export async function answerRandomWith(
+  page: Page,
+  word: { id: string; word: string; language: string },
+): Promise<void> {
   await page.route('**/random_etymology**', (route) =>
     route.fulfill({
       status: 200,
@@ -106,9 +109,11 @@ export async function screenshots(page: Page, name: string, settleMs = 300): Pro
 export async function headerBack(page: Page): Promise<void> {
   const back = page.locator('[aria-label="Go back"]:visible, [aria-label$=", back"]:visible').last();
   if ((await back.count()) === 0) {
-    const labels = await page.locator('[aria-label]:visible').evaluateAll((els) =>
-      els.map((el) => `${el.tagName}:${el.getAttribute('role')}:${el.getAttribute('aria-label')}`),
-    );
+    const labels = await page
+      .locator('[aria-label]:visible')
+      .evaluateAll((els) =>
+        els.map((el) => `${el.tagName}:${el.getAttribute('role')}:${el.getAttribute('aria-label')}`),
+      );
     throw new Error(`no back control among ${labels.join(' | ')}`);
   }
   await back.click();
@@ -128,7 +133,10 @@ export async function expectVisibleText(page: Page, testId: string, text: string
   const deadline = Date.now() + 15000;
   let last = '';
   while (Date.now() < deadline) {
-    last = (await visible(page, testId).textContent({ timeout: 1000 }).catch(() => null)) ?? '';
+    last =
+      (await visible(page, testId)
+        .textContent({ timeout: 1000 })
+        .catch(() => null)) ?? '';
     if (last === text) return;
     await page.waitForTimeout(100);
   }

@@ -4,7 +4,12 @@ import type { JourneyContext } from './journey';
 const NS = 'demo-wordmere';
 
 /** Reads, patches or puts a node through the database server's REST face, as its owner. */
-export async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH' | 'PUT', node: string, body?: unknown): Promise<unknown> {
+export async function rest(
+  ctx: JourneyContext,
+  method: 'GET' | 'PATCH' | 'PUT',
+  node: string,
+  body?: unknown,
+): Promise<unknown> {
   const res = await fetch(`${ctx.db.url}/${node}.json?ns=${NS}`, {
     method,
     headers: { ...DATABASE_ADMIN_HEADERS, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
@@ -15,7 +20,11 @@ export async function rest(ctx: JourneyContext, method: 'GET' | 'PATCH' | 'PUT',
 }
 
 /** Waits until a node holds what `test` accepts, and hands it back. */
-export async function waitForNode(ctx: JourneyContext, node: string, test: (value: unknown) => boolean): Promise<unknown> {
+export async function waitForNode(
+  ctx: JourneyContext,
+  node: string,
+  test: (value: unknown) => boolean,
+): Promise<unknown> {
   const deadline = Date.now() + 15000;
   let last: unknown;
   while (Date.now() < deadline) {

@@ -38,7 +38,7 @@ export async function withServedApp(
   const api = await startEtymologyApi({ port: 0, host: '127.0.0.1', answer: opts.answer });
   const db = await startRealtimeDb({ port: 0, host: '127.0.0.1' });
   const auth = await startAuthEmulator({ port: await freePort() });
-  const stops: Array<() => Promise<unknown>> = [() => api.close(), () => db.close(), () => auth.stop()];
+  const stops: (() => Promise<unknown>)[] = [() => api.close(), () => db.close(), () => auth.stop()];
 
   let browser: Browser | undefined;
   try {
@@ -62,8 +62,14 @@ export async function withServedApp(
     browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-        '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
 
     await run({ browser, appUrl: web.url, api, db, auth });

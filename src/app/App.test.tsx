@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { palette } from '@/config/palette';
 import { act, render, screen } from '@testing-library/react-native';
-import App from './App';
+import { enableScreens } from 'react-native-screens';
+import { palette } from '@/config/palette';
 import { authListener } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings } from '@/services/localStorage';
@@ -13,7 +13,7 @@ import { setAudioModeAsync } from '@/platform/audio';
 import { captureSentryException } from '@/services/crashReporting';
 import { FlashMessageHost } from '@/platform/flashMessage';
 import { deferred } from '@/testing/deferred';
-import { enableScreens } from 'react-native-screens';
+import App from './App';
 
 jest.mock('@/services/cloud', () => ({
   authListener: jest.fn(),
@@ -78,12 +78,14 @@ let authCallbacks: ((user: unknown) => void)[];
 beforeEach(() => {
   jest.useFakeTimers();
   authCallbacks = [];
-  mocked(authListener).mockReset().mockImplementation((cb: (user: unknown) => void) => {
-    authCallbacks.push(cb);
-    return () => {
-      authCallbacks = authCallbacks.filter((c) => c !== cb);
-    };
-  });
+  mocked(authListener)
+    .mockReset()
+    .mockImplementation((cb: (user: unknown) => void) => {
+      authCallbacks.push(cb);
+      return () => {
+        authCallbacks = authCallbacks.filter((c) => c !== cb);
+      };
+    });
   mocked(getRandomEtymology).mockReset().mockResolvedValue({ word: 'nature', id: 77, language: 'English' });
   mocked(getLocalSettings).mockReset().mockResolvedValue({ firstAppOpenTimestamp: 1, explainedVersions: null });
   mocked(NavigationService.setContainer).mockClear();
@@ -125,7 +127,9 @@ test('the gradient shows until loading ends, then the root navigator on the rand
   expect(screen.getByText('nature')).toBeTruthy();
   expect(screen.getByText('77')).toBeTruthy();
   expect(screen.queryByText('Login screen')).toBeNull();
-  expect(NavigationService.setContainer).toHaveBeenCalledWith(expect.objectContaining({ navigate: expect.any(Function) }));
+  expect(NavigationService.setContainer).toHaveBeenCalledWith(
+    expect.objectContaining({ navigate: expect.any(Function) }),
+  );
 });
 
 test('sets the audio mode once: silent mode on, others ducked, no recording, no background play', async () => {

@@ -82,7 +82,9 @@ export default function App() {
       setInitialUser,
       setExplainedVersions,
     ).catch(handleLoadingError);
-    const fonts = loadFontsAsync(firstScreenIconFonts).catch((error: unknown) => console.warn('icon font loading error', error));
+    const fonts = loadFontsAsync(firstScreenIconFonts).catch((error: unknown) =>
+      console.warn('icon font loading error', error),
+    );
     void Promise.all([resources, fonts]).then(() => setLoadingDone(true));
   }, []);
 

@@ -1,14 +1,10 @@
-import {
-  AUTH_WINDOW_MS,
-  handleLoadingError,
-  loadResourcesAsync,
-} from './loadResourcesAsync';
 import { envConfig } from '@/config/envConfig';
 import { authListener, authStateReady } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { captureSentryException } from '@/services/crashReporting';
 import { deferred } from '@/testing/deferred';
+import { AUTH_WINDOW_MS, handleLoadingError, loadResourcesAsync } from './loadResourcesAsync';
 
 jest.mock('@/services/cloud', () => ({ authListener: jest.fn(), authStateReady: jest.fn() }));
 jest.mock('@/services/etymologyApi', () => ({ getRandomEtymology: jest.fn() }));
@@ -40,10 +36,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(NOW);
   unsubscribe = jest.fn();
-  mocked(authListener).mockReset().mockImplementation((cb: (user: unknown) => void) => {
-    authCallback = cb;
-    return unsubscribe;
-  });
+  mocked(authListener)
+    .mockReset()
+    .mockImplementation((cb: (user: unknown) => void) => {
+      authCallback = cb;
+      return unsubscribe;
+    });
   mocked(authStateReady).mockReset().mockResolvedValue(null);
   mocked(getRandomEtymology).mockReset().mockResolvedValue({ word: 'nature', id: '12', language: 'English' });
   mocked(getLocalSettings).mockReset().mockResolvedValue({ firstAppOpenTimestamp: null, explainedVersions: null });
@@ -225,10 +223,13 @@ test.each<[string, unknown, string[] | null]>([
   ['a record', { 0: '5.4.0' }, null],
   ['a list with entries that are no texts', ['5.4.0', 6, null], ['5.4.0']],
   ['a list of no texts', [6], null],
-])('stored explained versions that are %s keep what is readable, and the stamp still counts', async (_what, stored, expected) => {
-  mocked(getLocalSettings).mockResolvedValue({ firstAppOpenTimestamp: 5, explainedVersions: stored });
-  await run();
-  expect(setters.setFirstLoad).toHaveBeenCalledWith(false);
-  if (expected) expect(setters.setExplainedVersions).toHaveBeenCalledWith(expected);
-  else expect(setters.setExplainedVersions).not.toHaveBeenCalled();
-});
+])(
+  'stored explained versions that are %s keep what is readable, and the stamp still counts',
+  async (_what, stored, expected) => {
+    mocked(getLocalSettings).mockResolvedValue({ firstAppOpenTimestamp: 5, explainedVersions: stored });
+    await run();
+    expect(setters.setFirstLoad).toHaveBeenCalledWith(false);
+    if (expected) expect(setters.setExplainedVersions).toHaveBeenCalledWith(expected);
+    else expect(setters.setExplainedVersions).not.toHaveBeenCalled();
+  },
+);

@@ -33,13 +33,21 @@ beforeEach(() => {
 describe('resolveBrindleIcon', () => {
   test.each([
     // kind, extra inputs, expected subset
-    ['Tree', { focused: true }, { name: 'tree', type: 'font-awesome', size: 17, color: palette.tabIconSelected, containerStyle: { padding: 3 } }],
+    [
+      'Tree',
+      { focused: true },
+      { name: 'tree', type: 'font-awesome', size: 17, color: palette.tabIconSelected, containerStyle: { padding: 3 } },
+    ],
     ['Tree', { focused: false }, { color: palette.tabIconDefault }],
     ['Tree', { color: palette.tabIconSelected }, { color: palette.tabIconSelected }],
     ['Kin', {}, { name: 'people', type: 'material', size: 20 }], // F(25, 21) = 17 - 1 raised to 21 - 1
     ['Search', { sizeModifier: -3 }, { name: 'search', size: 17 }], // F(18, 18): the bound 18 less 1
     ['Menu', {}, { name: 'menu', size: 30 }],
-    ['Audio', { containerStyle: { margin: 9 } }, { name: 'ios-volume-high', type: 'ionicon', containerStyle: { paddingTop: 2 } }],
+    [
+      'Audio',
+      { containerStyle: { margin: 9 } },
+      { name: 'ios-volume-high', type: 'ionicon', containerStyle: { paddingTop: 2 } },
+    ],
     ['Heart', { type: 'font-awesome' }, { name: 'heart', type: 'material-community' }],
     ['History', { type: 'font-awesome' }, { name: 'history', type: 'font-awesome' }],
     ['Settings', { focused: true }, { name: 'settings', color: palette.tabIconSelected }],
@@ -67,7 +75,7 @@ describe('resolveBrindleIcon', () => {
     expect(resolveBrindleIcon(props).size).toBe(size);
   });
 
-  test('a name that is no kind draws the caller\'s glyph with the defaults', () => {
+  test("a name that is no kind draws the caller's glyph with the defaults", () => {
     expect(resolveBrindleIcon({ brindleType: 'Nope' })).toEqual({
       name: '',
       type: 'material',
@@ -105,9 +113,27 @@ describe('BrindleIcon', () => {
     const families = { material: MaterialIcons, ionicon: Ionicons, 'font-awesome': FontAwesome } as const;
     for (const os of ['ios', 'android']) {
       mockOS = os;
-      for (const kind of ['Account', 'Audio', 'Best', 'Clear', 'Detail', 'Filter', 'History', 'Kin', 'Legal', 'Menu',
-        'Progeny', 'Report Issue', 'Review', 'Search', 'Settings', 'Tree', 'Version Notes', 'Word of the Day',
-        'Feature Request']) {
+      for (const kind of [
+        'Account',
+        'Audio',
+        'Best',
+        'Clear',
+        'Detail',
+        'Filter',
+        'History',
+        'Kin',
+        'Legal',
+        'Menu',
+        'Progeny',
+        'Report Issue',
+        'Review',
+        'Search',
+        'Settings',
+        'Tree',
+        'Version Notes',
+        'Word of the Day',
+        'Feature Request',
+      ]) {
         for (const focused of [true, false]) {
           const { UNSAFE_root, unmount } = render(<BrindleIcon brindleType={kind} focused={focused} />);
           const type = resolveBrindleIcon({ brindleType: kind }).type as keyof typeof families;

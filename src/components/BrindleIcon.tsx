@@ -98,9 +98,10 @@ export function resolveBrindleIcon(props: BrindleIconProps): ResolvedIcon {
   const m = sizeModifier;
 
   let { name, type, color, size, containerStyle } = props;
-  const kind = brindleType !== undefined && Object.prototype.hasOwnProperty.call(kinds, brindleType)
-    ? kinds[brindleType]
-    : undefined;
+  const kind =
+    brindleType !== undefined && Object.prototype.hasOwnProperty.call(kinds, brindleType)
+      ? kinds[brindleType]
+      : undefined;
   if (kind) {
     name = typeof kind.name === 'function' ? kind.name(focused) : kind.name;
     if (kind.type) type = kind.type;

@@ -9,7 +9,10 @@ import { LanguageTag } from './LanguageTag';
 
 jest.mock('@/controllers/SettingsContext', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const ctx = React.createContext<unknown>([{ values: { languageTags: true }, temporaryValues: {}, titles: {} }, () => undefined]);
+  const ctx = React.createContext<unknown>([
+    { values: { languageTags: true }, temporaryValues: {}, titles: {} },
+    () => undefined,
+  ]);
   return { SettingsContext: ctx, useSettings: () => React.useContext(ctx) };
 });
 

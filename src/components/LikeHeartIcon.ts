@@ -8,8 +8,8 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 export const LIKE_HEART_GLYPHS = { heart: 0xf02d1, 'heart-outline': 0xf02d5 } as const;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
+const font =
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf') as number;
 
 export const LikeHeartIcon = createIconSet(LIKE_HEART_GLYPHS, 'material-community', font);
 

@@ -11,7 +11,13 @@ export interface TitleShadow {
 }
 
 export function groupShadow({ radius, opacity, elevation }: TitleShadow): ViewStyle {
-  return { shadowOffset: { width: -3, height: 3 }, shadowRadius: radius, shadowColor: 'black', shadowOpacity: opacity, elevation };
+  return {
+    shadowOffset: { width: -3, height: 3 },
+    shadowRadius: radius,
+    shadowColor: 'black',
+    shadowOpacity: opacity,
+    elevation,
+  };
 }
 
 export function letterShadow(_shadow: TitleShadow): TextStyle {

@@ -10,5 +10,9 @@ export function groupShadow(_shadow: TitleShadow): ViewStyle {
 }
 
 export function letterShadow({ radius, opacity }: TitleShadow): TextStyle {
-  return { textShadowOffset: { width: -3, height: 3 }, textShadowRadius: radius, textShadowColor: `rgba(0, 0, 0, ${opacity})` };
+  return {
+    textShadowOffset: { width: -3, height: 3 },
+    textShadowRadius: radius,
+    textShadowColor: `rgba(0, 0, 0, ${opacity})`,
+  };
 }

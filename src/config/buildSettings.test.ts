@@ -75,7 +75,9 @@ test.each<[string, string | undefined, number]>([
   ['a negative number', '-5', 15000],
   ['not a number', 'soon', 15000],
 ])('the etymology API time-out, %s', (_what, value, ms) => {
-  expect(load(value === undefined ? {} : { EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS: value }).API_REQUEST_TIMEOUT_MS).toBe(ms);
+  expect(load(value === undefined ? {} : { EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS: value }).API_REQUEST_TIMEOUT_MS).toBe(
+    ms,
+  );
 });
 
 test("the development and test builds' variables ask for the local stand-ins", () => {

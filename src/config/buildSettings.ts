@@ -45,14 +45,8 @@ export const SENTRY_DSN = pick(process.env.EXPO_PUBLIC_SENTRY_DSN, '');
 
 export const APPLE_APP_ID = pick(process.env.EXPO_PUBLIC_APPLE_APP_ID, '0000000000');
 export const GOOGLE_PACKAGE_NAME = pick(process.env.EXPO_PUBLIC_GOOGLE_PACKAGE_NAME, 'app.wordmere');
-export const APPLE_STORE_URL = pick(
-  process.env.EXPO_PUBLIC_APPLE_STORE_URL,
-  'https://apps.apple.com/app/id0000000000',
-);
-export const GOOGLE_PLAY_URL = pick(
-  process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL,
-  'market://details?id=app.wordmere',
-);
+export const APPLE_STORE_URL = pick(process.env.EXPO_PUBLIC_APPLE_STORE_URL, 'https://apps.apple.com/app/id0000000000');
+export const GOOGLE_PLAY_URL = pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'market://details?id=app.wordmere');
 
 export const SUPPORT_EMAIL = pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@wordmere.app');
 
@@ -62,7 +56,10 @@ export const SUPPORT_EMAIL = pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'suppor
  */
 export const LEGAL_POSTAL_BOX = pick(process.env.EXPO_PUBLIC_LEGAL_POSTAL_BOX, 'P.O. Box 1024');
 export const LEGAL_TOWN = pick(process.env.EXPO_PUBLIC_LEGAL_TOWN, 'Portland, OR 97208');
-export const LEGAL_JURISDICTION = pick(process.env.EXPO_PUBLIC_LEGAL_JURISDICTION, 'the State of Oregon, United States');
+export const LEGAL_JURISDICTION = pick(
+  process.env.EXPO_PUBLIC_LEGAL_JURISDICTION,
+  'the State of Oregon, United States',
+);
 
 export const DATA_SOURCE_URL = pick(process.env.EXPO_PUBLIC_DATA_SOURCE_URL, 'https://en.wiktionary.org/');
 export const CC_BY_SA_LICENSE_URL = pick(
@@ -77,10 +74,7 @@ export const GFDL_LICENSE_URL = pick(
 /** Cloud project (web config of the hosted database and its auth service; public identifiers). */
 export const FIREBASE_PROJECT_ID = pick(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'demo-wordmere');
 export const FIREBASE_API_KEY = pick(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'demo-api-key');
-export const FIREBASE_AUTH_DOMAIN = pick(
-  process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
-  'demo-wordmere.firebaseapp.com',
-);
+export const FIREBASE_AUTH_DOMAIN = pick(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'demo-wordmere.firebaseapp.com');
 export const FIREBASE_DATABASE_URL = pick(
   process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
   'https://demo-wordmere-default-rtdb.firebaseio.com',

@@ -4,23 +4,25 @@
  */
 export type BuiltInLanguage = { readonly true_name: string; readonly word_count: number };
 
-export const favoriteLanguages: readonly BuiltInLanguage[] = Object.freeze([
-  { true_name: 'English', word_count: 313664 },
-  { true_name: 'Latin', word_count: 82111 },
-  { true_name: 'Ancient Greek', word_count: 16778 },
-  { true_name: 'Proto-Indo-European', word_count: 8659 },
-  { true_name: 'Spanish', word_count: 35292 },
-  { true_name: 'Italian', word_count: 61412 },
-  { true_name: 'Finnish', word_count: 54022 },
-  { true_name: 'French', word_count: 48921 },
-  { true_name: 'German', word_count: 47170 },
-  { true_name: 'Hungarian', word_count: 36179 },
-  { true_name: 'Portuguese', word_count: 28415 },
-  { true_name: 'Russian', word_count: 27505 },
-  { true_name: 'Dutch', word_count: 24562 },
-  { true_name: 'Japanese', word_count: 15102 },
-  { true_name: 'Chinese', word_count: 12897 },
-].map((language) => Object.freeze(language)));
+export const favoriteLanguages: readonly BuiltInLanguage[] = Object.freeze(
+  [
+    { true_name: 'English', word_count: 313664 },
+    { true_name: 'Latin', word_count: 82111 },
+    { true_name: 'Ancient Greek', word_count: 16778 },
+    { true_name: 'Proto-Indo-European', word_count: 8659 },
+    { true_name: 'Spanish', word_count: 35292 },
+    { true_name: 'Italian', word_count: 61412 },
+    { true_name: 'Finnish', word_count: 54022 },
+    { true_name: 'French', word_count: 48921 },
+    { true_name: 'German', word_count: 47170 },
+    { true_name: 'Hungarian', word_count: 36179 },
+    { true_name: 'Portuguese', word_count: 28415 },
+    { true_name: 'Russian', word_count: 27505 },
+    { true_name: 'Dutch', word_count: 24562 },
+    { true_name: 'Japanese', word_count: 15102 },
+    { true_name: 'Chinese', word_count: 12897 },
+  ].map((language) => Object.freeze(language)),
+);
 
 export type BuiltInLanguageItem = {
   true_name: string;

@@ -19,7 +19,10 @@ test('rate options carry the store identifiers', () => {
 test('extra is the extra record of the build configuration', () => {
   const eas = { projectId: '00000000-0000-4000-8000-000000000000' };
   jest.isolateModules(() => {
-    jest.doMock('@/platform/buildInfo', () => ({ readBuildConfig: () => ({ extra: { eas } }), buildPlatform: () => 'ios' }));
+    jest.doMock('@/platform/buildInfo', () => ({
+      readBuildConfig: () => ({ extra: { eas } }),
+      buildPlatform: () => 'ios',
+    }));
     expect(require('./constants').extra).toEqual({ eas });
   });
 });

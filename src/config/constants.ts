@@ -1,9 +1,4 @@
-import {
-  APPLE_APP_ID,
-  APPLE_STORE_URL,
-  GOOGLE_PACKAGE_NAME,
-  GOOGLE_PLAY_URL,
-} from '@/config/buildSettings';
+import { APPLE_APP_ID, APPLE_STORE_URL, GOOGLE_PACKAGE_NAME, GOOGLE_PLAY_URL } from '@/config/buildSettings';
 import { readBuildConfig } from '@/platform/buildInfo';
 
 export const SECOND = 1000;

@@ -50,7 +50,15 @@ describe('computeMetrics', () => {
     [
       'iOS 414 x 896',
       iosPhone,
-      { pd: 6, shadowPadding: 6, lineWidth: 4, mainLeafWidth: 171, mainLeafHeight: 130, groupLeafHeight: 90, main_leaf_spacing: 310 },
+      {
+        pd: 6,
+        shadowPadding: 6,
+        lineWidth: 4,
+        mainLeafWidth: 171,
+        mainLeafHeight: 130,
+        groupLeafHeight: 90,
+        main_leaf_spacing: 310,
+      },
     ],
     [
       'Android 360 x 640',

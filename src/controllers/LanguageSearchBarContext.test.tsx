@@ -48,7 +48,9 @@ describe('searchBarReducer (language store)', () => {
     const cleared = searchBarReducer({ ...a, searching: true }, { type: 'clearSearchBarResults' });
     expect(cleared.searchBarResults).toEqual({ order: NOW, data: [], search_term: undefined });
     expect(cleared.searching).toBe(false);
-    expect(searchBarReducer(cleared, { type: 'setSearchBarResults', payload: { order: NOW - 1, data: [] } })).toBe(cleared);
+    expect(searchBarReducer(cleared, { type: 'setSearchBarResults', payload: { order: NOW - 1, data: [] } })).toBe(
+      cleared,
+    );
   });
 
   test('an unknown action fails', () => {

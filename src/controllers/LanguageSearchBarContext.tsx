@@ -3,7 +3,15 @@
  * whether its search bar has the focus, and the word search bar that gets the focus
  * back when the chooser closes.
  */
-import React, { createContext, useCallback, useContext, useMemo, useReducer, type ReactNode, type RefObject } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useReducer,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 import { builtInLanguageItems } from '@/config/builtInLanguages';
 import {
@@ -40,7 +48,10 @@ export function initialLanguageSearchBarState(): LanguageSearchBarState {
   return { searchBarResults: initialSearchBarResults(), searching: false, wordSearchBarRef: null };
 }
 
-export function searchBarReducer(state: LanguageSearchBarState, action: LanguageSearchBarAction): LanguageSearchBarState {
+export function searchBarReducer(
+  state: LanguageSearchBarState,
+  action: LanguageSearchBarAction,
+): LanguageSearchBarState {
   switch (action.type) {
     case 'setSearchBarResults':
     case 'clearSearchBarResults':

@@ -54,7 +54,10 @@ describe('layoutReducer', () => {
   });
 
   test('a first scroll of 0 for a row is recorded', () => {
-    expect(layoutReducer(base, { type: 'updateScroll', payload: { index: 1, scroll: 0 } }).scroll).toEqual({ 0: 12, 1: 0 });
+    expect(layoutReducer(base, { type: 'updateScroll', payload: { index: 1, scroll: 0 } }).scroll).toEqual({
+      0: 12,
+      1: 0,
+    });
   });
 
   test('a different leaf map replaces the old one whole, as a copy', () => {

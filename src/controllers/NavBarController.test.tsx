@@ -66,7 +66,12 @@ const rows: Row[] = [
     { navRoutes: [a, { ...b, key: 'Word-c' }] },
   ],
   ['the tab bar height merges in', twoWords, { type: 'set', payload: { navBarBottom: 60 } }, { navBarBottom: 60 }],
-  ['the same tab bar height leaves the state as it was', twoWords, { type: 'set', payload: { navBarBottom: 50 } }, 'same'],
+  [
+    'the same tab bar height leaves the state as it was',
+    twoWords,
+    { type: 'set', payload: { navBarBottom: 50 } },
+    'same',
+  ],
   ['the strip height is set', twoWords, { type: 'setNavBarHeight', payload: 44 }, { navBarHeight: 44 }],
 ];
 

@@ -69,11 +69,7 @@ export function requestReview(dispatch: SettingsDispatch): void {
 
   const buttons: AlertButton[] =
     platformOS() === 'ios'
-      ? [
-          { text: 'OK', onPress: ok },
-          { text: 'Cancel' },
-          { text: 'Never', onPress: never, style: 'destructive' },
-        ]
+      ? [{ text: 'OK', onPress: ok }, { text: 'Cancel' }, { text: 'Never', onPress: never, style: 'destructive' }]
       : [{ text: 'Cancel' }, { text: 'OK', onPress: ok }, { text: 'Never', onPress: never }];
   showAlert(REVIEW_TITLE, REVIEW_MESSAGE, buttons);
 }

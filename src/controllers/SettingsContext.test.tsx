@@ -1,6 +1,7 @@
 import React, { useContext } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import {
   SettingsContext,
   createDefaultSettingsState,
@@ -12,7 +13,6 @@ import {
   type SettingsState,
 } from './SettingsContext';
 import { setLocalAndFirebaseSettings } from './localAndFirebaseSettings';
-import { ErrorBoundary } from '@/components/ErrorBoundary';
 
 jest.mock('./localAndFirebaseSettings', () => ({
   setLocalAndFirebaseSettings: jest.fn(async () => undefined),
@@ -109,7 +109,13 @@ describe('settingsReducer: actions that change a key', () => {
     ],
     ['switch of a true key', {}, { type: 'switch', key: 'autoCorrect' }, 'autoCorrect', true],
     ['switch of an absent key', {}, { type: 'switch', key: 'hasLeftReview' }, 'hasLeftReview', true],
-    ['append to an absent list', {}, { type: 'append', key: 'feedbackItemRefs', value: 'f1' }, 'feedbackItemRefs', ['f1']],
+    [
+      'append to an absent list',
+      {},
+      { type: 'append', key: 'feedbackItemRefs', value: 'f1' },
+      'feedbackItemRefs',
+      ['f1'],
+    ],
     [
       'append to a null list',
       { feedbackItemRefs: null },
@@ -140,7 +146,13 @@ describe('settingsReducer: actions that change a key', () => {
     ],
     ['increment of an absent counter', {}, { type: 'increment', key: 'reviewRequests' }, 'reviewRequests', 1],
     ['increment of a counter', { appOpens: 4 }, { type: 'increment', key: 'appOpens' }, 'appOpens', 5],
-    ['increment of a broken counter', { appRefreshes: 'x' }, { type: 'increment', key: 'appRefreshes' }, 'appRefreshes', 1],
+    [
+      'increment of a broken counter',
+      { appRefreshes: 'x' },
+      { type: 'increment', key: 'appRefreshes' },
+      'appRefreshes',
+      1,
+    ],
   ])('%s', (_name, values, action, key, expected) => {
     const state = stateWith(values);
     const before = JSON.stringify(state);
@@ -157,7 +169,12 @@ describe('settingsReducer: actions that change nothing', () => {
   const list = ['f1'];
   test.each<[string, Record<string, unknown>, SettingsAction, string | null]>([
     ['set of the current value', {}, { type: 'set', key: 'showNavBar', value: true }, null],
-    ['append of a value already held', { feedbackItemRefs: list }, { type: 'append', key: 'feedbackItemRefs', value: 'f1' }, 'log'],
+    [
+      'append of a value already held',
+      { feedbackItemRefs: list },
+      { type: 'append', key: 'feedbackItemRefs', value: 'f1' },
+      'log',
+    ],
     [
       'removeFromList of a missing value',
       { feedbackItemRefs: list },
@@ -209,7 +226,12 @@ describe('settingsReducer: errors', () => {
       'Trying to append a non appendedable settings value, ' +
         JSON.stringify({ type: 'append', key: 'feedbackItemRefs', value: 'f1' }),
     ],
-    ['increment of a key it does not accept', {}, { type: 'increment', key: 'searchLanguage' }, 'increment received unrecognized action.key!'],
+    [
+      'increment of a key it does not accept',
+      {},
+      { type: 'increment', key: 'searchLanguage' },
+      'increment received unrecognized action.key!',
+    ],
     ['an unknown type', {}, { type: 'explode' } as unknown as SettingsAction, 'unrecognized settings action'],
   ])('%s', (_name, values, action, message) => {
     expect(() => settingsReducer(stateWith(values), action)).toThrow(new Error(message));
@@ -309,7 +331,11 @@ describe('useSettingsStore', () => {
     const values = JSON.parse(screen.getByTestId('state').props.children);
     expect(values.reviewRequests).toBe(2);
     expect(values.lastReviewRequestTimestamp).toBe(10);
-    expect(write.mock.calls).toEqual([[{ reviewRequests: 1 }], [{ reviewRequests: 2 }], [{ lastReviewRequestTimestamp: 10 }]]);
+    expect(write.mock.calls).toEqual([
+      [{ reviewRequests: 1 }],
+      [{ reviewRequests: 2 }],
+      [{ lastReviewRequestTimestamp: 10 }],
+    ]);
   });
 
   test('a reducer error reaches the enclosing error boundary', () => {

@@ -7,13 +7,16 @@ import React, { useContext } from 'react';
 import { render, waitFor, act } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { signInAnonymously, signInWithEmailAndPassword } from 'firebase/auth';
-import { startLocalCloud, type LocalCloud, LOCAL_CLOUD_TIMEOUT_MS } from '../../dev/testing/localCloud';
 import { configureLocalCloud, getFirebaseAuth, shutdownFirebase, signOut } from '@/platform/firebase';
+import { startLocalCloud, type LocalCloud, LOCAL_CLOUD_TIMEOUT_MS } from '../../dev/testing/localCloud';
 import { SettingsController } from './SettingsController';
 import { SettingsContext, type SettingsContextValue } from './SettingsContext';
 
 jest.mock('@/services/notifications', () => ({ registerForPushNotificationsAsync: jest.fn(async () => true) }));
-jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn(), crashReporter: { setUser: jest.fn(), addBreadcrumb: jest.fn() } }));
+jest.mock('@/services/crashReporting', () => ({
+  captureSentryException: jest.fn(),
+  crashReporter: { setUser: jest.fn(), addBreadcrumb: jest.fn() },
+}));
 
 const describeWithEmulator = process.env.FIREBASE_AUTH_EMULATOR_HOST ? describe : describe.skip;
 

@@ -1,26 +1,23 @@
 import React, { useContext } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { act, render } from '@testing-library/react-native';
-import { SettingsController, getAllLocalAndFirebaseSettings, setLocalAndFirebaseSettings } from './SettingsController';
-import { SettingsContext, type SettingsContextValue } from './SettingsContext';
 import { getAllLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { authListener, getAllFirebaseSettings, getWordsOfTheDay, setFirebaseSettings } from '@/services/cloud';
 import { registerForPushNotificationsAsync } from '@/services/notifications';
 import { UPDATE_INFO_VERSION } from '@/config/constants';
+import { SettingsContext, type SettingsContextValue } from './SettingsContext';
+import { SettingsController, getAllLocalAndFirebaseSettings, setLocalAndFirebaseSettings } from './SettingsController';
 
 jest.mock('@/services/localStorage', () => ({
   getAllLocalSettings: jest.fn(),
   setLocalSettings: jest.fn(),
 }));
-jest.mock(
-  '@/services/cloud',
-  () => ({
-    authListener: jest.fn(),
-    getAllFirebaseSettings: jest.fn(),
-    setFirebaseSettings: jest.fn(),
-    getWordsOfTheDay: jest.fn(),
-  }),
-);
+jest.mock('@/services/cloud', () => ({
+  authListener: jest.fn(),
+  getAllFirebaseSettings: jest.fn(),
+  setFirebaseSettings: jest.fn(),
+  getWordsOfTheDay: jest.fn(),
+}));
 jest.mock('@/services/notifications', () => ({ registerForPushNotificationsAsync: jest.fn() }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 
@@ -46,8 +43,12 @@ beforeEach(() => {
   cloud = {};
   authCallbacks = [];
   unsubscribe = jest.fn();
-  mocked(getAllLocalSettings).mockReset().mockImplementation(async () => ({ ...device }));
-  mocked(getAllFirebaseSettings).mockReset().mockImplementation(async () => ({ ...cloud }));
+  mocked(getAllLocalSettings)
+    .mockReset()
+    .mockImplementation(async () => ({ ...device }));
+  mocked(getAllFirebaseSettings)
+    .mockReset()
+    .mockImplementation(async () => ({ ...cloud }));
   mocked(setLocalSettings).mockReset().mockResolvedValue(undefined);
   mocked(setFirebaseSettings).mockReset().mockResolvedValue(undefined);
   mocked(getWordsOfTheDay).mockReset().mockResolvedValue([]);
@@ -93,7 +94,12 @@ describe('getAllLocalAndFirebaseSettings', () => {
       'otherwise the cloud copy wins',
       { searchLanguage: { search_name: 'Latin', true_name: 'Latin' }, appOpens: 3 },
       { searchLanguage: { search_name: 'English', true_name: 'English' }, timestamp: 99 },
-      { searchLanguage: { search_name: 'English', true_name: 'English' }, appOpens: 3, timestamp: 99, developerMode: false },
+      {
+        searchLanguage: { search_name: 'English', true_name: 'English' },
+        appOpens: 3,
+        timestamp: 99,
+        developerMode: false,
+      },
     ],
     [
       'the versions explained on either copy are all kept',
@@ -215,27 +221,30 @@ describe('SettingsController sign-in load', () => {
   test.each([
     ['no list', {}],
     ['an older list', { explainedVersions: ['5.0.0'], lastBotherTimestamp: NOW - DAY }],
-  ])('a prompt mark set while the load reads a cloud node with %s is kept in the store and both copies', async (_name, remote) => {
-    let answerCloud: (value: Record<string, unknown>) => void = () => undefined;
-    mocked(getAllFirebaseSettings).mockImplementation(
-      () => new Promise<Record<string, unknown>>((resolve) => (answerCloud = resolve)),
-    );
-    const { seen, values } = mount([]);
-    await signIn();
-    // The version notes open while the cloud read is under way: the word browser's two marks.
-    await act(async () => {
-      seen.current![1]({ type: 'set', key: 'lastBotherTimestamp', value: NOW });
-      seen.current![1]({ type: 'set', key: 'explainedVersions', value: [UPDATE_INFO_VERSION] });
-    });
-    await act(async () => answerCloud({ ...remote }));
+  ])(
+    'a prompt mark set while the load reads a cloud node with %s is kept in the store and both copies',
+    async (_name, remote) => {
+      let answerCloud: (value: Record<string, unknown>) => void = () => undefined;
+      mocked(getAllFirebaseSettings).mockImplementation(
+        () => new Promise<Record<string, unknown>>((resolve) => (answerCloud = resolve)),
+      );
+      const { seen, values } = mount([]);
+      await signIn();
+      // The version notes open while the cloud read is under way: the word browser's two marks.
+      await act(async () => {
+        seen.current![1]({ type: 'set', key: 'lastBotherTimestamp', value: NOW });
+        seen.current![1]({ type: 'set', key: 'explainedVersions', value: [UPDATE_INFO_VERSION] });
+      });
+      await act(async () => answerCloud({ ...remote }));
 
-    expect(values().explainedVersions).toContain(UPDATE_INFO_VERSION);
-    expect(values().lastBotherTimestamp).toBe(NOW);
-    const writeBack = mocked(setFirebaseSettings).mock.calls.at(-1)![0];
-    expect(writeBack.explainedVersions).toContain(UPDATE_INFO_VERSION);
-    expect(writeBack.lastBotherTimestamp).toBe(NOW);
-    expect(written().at(-1)).toEqual(writeBack);
-  });
+      expect(values().explainedVersions).toContain(UPDATE_INFO_VERSION);
+      expect(values().lastBotherTimestamp).toBe(NOW);
+      const writeBack = mocked(setFirebaseSettings).mock.calls.at(-1)![0];
+      expect(writeBack.explainedVersions).toContain(UPDATE_INFO_VERSION);
+      expect(writeBack.lastBotherTimestamp).toBe(NOW);
+      expect(written().at(-1)).toEqual(writeBack);
+    },
+  );
 
   test('a new account with no notification time anywhere keeps the default', async () => {
     const { values } = mount();
@@ -277,7 +286,11 @@ describe('SettingsController sign-in load', () => {
     await signIn({ uid: 'a' });
     cloud = { languageTags: false };
     await signIn({ uid: 'b' });
-    expect(mocked(setFirebaseSettings).mock.calls[1][0]).toMatchObject({ showNavBar: false, appOpens: 4, languageTags: false });
+    expect(mocked(setFirebaseSettings).mock.calls[1][0]).toMatchObject({
+      showNavBar: false,
+      appOpens: 4,
+      languageTags: false,
+    });
   });
 
   test('an event without a user does nothing', async () => {
@@ -304,7 +317,12 @@ describe('SettingsController sign-in load', () => {
     await advance(1);
     expect(getWordsOfTheDay).toHaveBeenCalledWith(15);
     const recent = seen.current![0].temporaryValues.mostRecentWotds as { word: string }[];
-    expect(recent.map((w) => w.word)).toEqual(words.slice(1).reverse().map((w) => w.word));
+    expect(recent.map((w) => w.word)).toEqual(
+      words
+        .slice(1)
+        .reverse()
+        .map((w) => w.word),
+    );
     expect(values().appOpens).toBe(2);
     await advance(1499);
     expect(values().appOpens).toBe(2);

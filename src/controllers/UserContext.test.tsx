@@ -1,7 +1,7 @@
 import React, { useContext } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { UserContext, UserController, type UserContextValue } from './UserContext';
 import { authListener, storeUserInformation, type AuthUser } from '@/services/cloud';
+import { UserContext, UserController, type UserContextValue } from './UserContext';
 
 jest.mock('@/services/cloud', () => ({
   authListener: jest.fn(),
@@ -66,7 +66,7 @@ test('a repeated event for the same user changes nothing and starts no write', (
 test.each<[string, Record<string, unknown> | null, unknown]>([
   ['a sign-in', null, { uid: 'u1', isAnonymous: true }],
   ['a sign-out', { uid: 'u1' }, null],
-  ['a change of the user\'s own fields', { uid: 'u1', emailVerified: false }, { uid: 'u1', emailVerified: true }],
+  ["a change of the user's own fields", { uid: 'u1', emailVerified: false }, { uid: 'u1', emailVerified: true }],
 ])('%s sets the user, writes again and swaps the listener', (_name, initial, next) => {
   const { seen } = mount(initial ? asUser(initial) : null);
   const first = latest();

@@ -18,7 +18,10 @@ import {
 jest.mock('@/services/localStorage', () => ({ loadSearchHistory: jest.fn(async () => []) }));
 jest.mock('@/controllers/SettingsContext', () => {
   const React = jest.requireActual<typeof import('react')>('react');
-  const ctx = React.createContext<unknown>([{ values: {}, temporaryValues: { mostRecentWotds: [] }, titles: {} }, () => undefined]);
+  const ctx = React.createContext<unknown>([
+    { values: {}, temporaryValues: { mostRecentWotds: [] }, titles: {} },
+    () => undefined,
+  ]);
   return { SettingsContext: ctx, useSettings: () => React.useContext(ctx) };
 });
 
@@ -61,7 +64,9 @@ describe('searchBarReducer (word store)', () => {
     const cleared = searchBarReducer(searching, { type: 'clearSearchBarResults' });
     expect(cleared).toEqual({ searching: false, searchBarResults: { order: NOW, data: [], search_term: undefined } });
     expect(searchBarReducer(cleared, { type: 'setSearchBarResults', payload: answer(NOW - 10) })).toBe(cleared);
-    expect(searchBarReducer(cleared, { type: 'setSearchBarResults', payload: answer(NOW + 1) }).searchBarResults.order).toBe(NOW + 1);
+    expect(
+      searchBarReducer(cleared, { type: 'setSearchBarResults', payload: answer(NOW + 1) }).searchBarResults.order,
+    ).toBe(NOW + 1);
   });
 
   test('setSearching to the current value keeps the same state', () => {
@@ -71,7 +76,9 @@ describe('searchBarReducer (word store)', () => {
   });
 
   test.each(['setWordSearchBarRef', 'nope'])('%s is not an action of the word store', (type) => {
-    expect(() => searchBarReducer(initialWordSearchBarState(), { type } as never)).toThrow('unrecognized settings action');
+    expect(() => searchBarReducer(initialWordSearchBarState(), { type } as never)).toThrow(
+      'unrecognized settings action',
+    );
   });
 });
 
@@ -101,7 +108,11 @@ function renderStore(wotds: WotdRecord[]) {
     </SettingsContext.Provider>
   );
   const utils = render(ui(wotds));
-  return { seen, last: () => seen[seen.length - 1], rerenderWith: (records: WotdRecord[]) => utils.rerender(ui(records)) };
+  return {
+    seen,
+    last: () => seen[seen.length - 1],
+    rerenderWith: (records: WotdRecord[]) => utils.rerender(ui(records)),
+  };
 }
 
 describe('WordSearchBarController', () => {
@@ -117,10 +128,12 @@ describe('WordSearchBarController', () => {
   test('with 12 history words and 15 words of the day the list shows the 15 newest of the 27', async () => {
     // History searched at 13:00 UTC on Dec 1 ... Dec 12; words of the day for Dec 1 ... Dec 15.
     const day = (d: number) => Date.UTC(2026, 11, d);
-    jest.mocked(loadSearchHistory).mockResolvedValue(
-      Array.from({ length: 12 }, (_, i) => history(`h${i + 1}`, day(i + 1) + 13 * 3600e3)),
+    jest
+      .mocked(loadSearchHistory)
+      .mockResolvedValue(Array.from({ length: 12 }, (_, i) => history(`h${i + 1}`, day(i + 1) + 13 * 3600e3)));
+    const wotds = Array.from({ length: 15 }, (_, i) =>
+      wotd(`d${15 - i}`, `2026-12-${String(15 - i).padStart(2, '0')}`),
     );
-    const wotds = Array.from({ length: 15 }, (_, i) => wotd(`d${15 - i}`, `2026-12-${String(15 - i).padStart(2, '0')}`));
     const { last } = renderStore(wotds);
 
     await act(() => last()[2]());
@@ -130,7 +143,21 @@ describe('WordSearchBarController', () => {
     expect(results.order).toBe(NOW);
     expect(results.search_term).toBeUndefined();
     expect(results.data.map((item) => item.word)).toEqual([
-      'd15', 'd14', 'd13', 'h12', 'd12', 'h11', 'd11', 'h10', 'd10', 'h9', 'd9', 'h8', 'd8', 'h7', 'd7',
+      'd15',
+      'd14',
+      'd13',
+      'h12',
+      'd12',
+      'h11',
+      'd11',
+      'h10',
+      'd10',
+      'h9',
+      'd9',
+      'h8',
+      'd8',
+      'h7',
+      'd7',
     ]);
     expect(results.data[0]).toEqual({
       _id: 'wotd-d15',

@@ -2,7 +2,17 @@
  * The word search store of one word tab: the results its search list shows and
  * whether its search bar has the focus. The outermost provider of each tab's nest.
  */
-import React, { createContext, memo, useCallback, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import React, {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type ReactNode,
+} from 'react';
 
 import {
   emptyTextSearchBarResults,
@@ -23,9 +33,7 @@ export type WordSearchBarState = {
   searching: boolean;
 };
 
-export type WordSearchBarAction =
-  | SearchBarResultsAction
-  | { type: 'setSearching'; payload: boolean };
+export type WordSearchBarAction = SearchBarResultsAction | { type: 'setSearching'; payload: boolean };
 
 export type WordSearchBarDispatch = (action: WordSearchBarAction) => void;
 export type { LoadEmptyResults };
@@ -105,7 +113,10 @@ function WordSearchBarProvider({ children }: { children?: ReactNode }) {
     dispatch({ type: 'setSearchBarResults', payload: emptyTextSearchBarResults(data, Date.now()) });
   }, []);
 
-  const value = useMemo<WordSearchBarContextValue>(() => [state, dispatch, loadEmptyResults], [state, loadEmptyResults]);
+  const value = useMemo<WordSearchBarContextValue>(
+    () => [state, dispatch, loadEmptyResults],
+    [state, loadEmptyResults],
+  );
   return <WordSearchBarContext.Provider value={value}>{children}</WordSearchBarContext.Provider>;
 }
 

@@ -4,10 +4,10 @@
  */
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { SettingsController, getAllLocalAndFirebaseSettings } from './SettingsController';
 import { getAllLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { authListener, getAllFirebaseSettings, getWordsOfTheDay, setFirebaseSettings } from '@/services/cloud';
 import { SettingsScreen } from '@/screens/menu/SettingsScreen';
+import { SettingsController, getAllLocalAndFirebaseSettings } from './SettingsController';
 
 jest.mock('@/services/localStorage', () => ({
   getAllLocalSettings: jest.fn(),
@@ -34,8 +34,12 @@ beforeEach(() => {
   device = {};
   cloud = {};
   authCallbacks = [];
-  mocked(getAllLocalSettings).mockReset().mockImplementation(async () => device);
-  mocked(getAllFirebaseSettings).mockReset().mockImplementation(async () => cloud);
+  mocked(getAllLocalSettings)
+    .mockReset()
+    .mockImplementation(async () => device);
+  mocked(getAllFirebaseSettings)
+    .mockReset()
+    .mockImplementation(async () => cloud);
   mocked(setLocalSettings).mockReset().mockResolvedValue(undefined);
   mocked(setFirebaseSettings).mockReset().mockResolvedValue(undefined);
   mocked(getWordsOfTheDay).mockReset().mockResolvedValue([]);
@@ -53,20 +57,50 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the merge checks each copy key by key', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>, Record<string, unknown>]>([
-    ['a broken cloud switch leaves the device value', { showNavBar: false }, { showNavBar: 'no' }, { showNavBar: false }],
-    ['a broken device switch takes the cloud value', { showNavBar: 'no' }, { showNavBar: false }, { showNavBar: false }],
+    [
+      'a broken cloud switch leaves the device value',
+      { showNavBar: false },
+      { showNavBar: 'no' },
+      { showNavBar: false },
+    ],
+    [
+      'a broken device switch takes the cloud value',
+      { showNavBar: 'no' },
+      { showNavBar: false },
+      { showNavBar: false },
+    ],
     ['a switch broken in both copies is left to the default', { autoCorrect: 1 }, { autoCorrect: 'on' }, {}],
-    ['an old plain-text search language in the cloud', { searchLanguage: LATIN }, { searchLanguage: 'English' }, { searchLanguage: LATIN }],
+    [
+      'an old plain-text search language in the cloud',
+      { searchLanguage: LATIN },
+      { searchLanguage: 'English' },
+      { searchLanguage: LATIN },
+    ],
     [
       'a cloud notification time of an older shape is not taken',
       {},
       { dailyNotificationTime: { hour: '7', minute: '00', ampm: 'PM' } },
       {},
     ],
-    ['a broken device notification time gives way to the cloud one', { dailyNotificationTime: '7pm' }, { dailyNotificationTime: SEVEN_PM }, { dailyNotificationTime: SEVEN_PM }],
+    [
+      'a broken device notification time gives way to the cloud one',
+      { dailyNotificationTime: '7pm' },
+      { dailyNotificationTime: SEVEN_PM },
+      { dailyNotificationTime: SEVEN_PM },
+    ],
     ['a counter stored as a text', { appOpens: '4' }, { appOpens: { n: 4 } }, {}],
-    ['a broken cloud stamp leaves the device stamp', { firstAppOpenTimestamp: 12 }, { firstAppOpenTimestamp: 'yesterday' }, { firstAppOpenTimestamp: 12 }],
-    ['feedback ids that are no list', { feedbackItemRefs: ['-Na'] }, { feedbackItemRefs: '-Nb' }, { feedbackItemRefs: ['-Na'] }],
+    [
+      'a broken cloud stamp leaves the device stamp',
+      { firstAppOpenTimestamp: 12 },
+      { firstAppOpenTimestamp: 'yesterday' },
+      { firstAppOpenTimestamp: 12 },
+    ],
+    [
+      'feedback ids that are no list',
+      { feedbackItemRefs: ['-Na'] },
+      { feedbackItemRefs: '-Nb' },
+      { feedbackItemRefs: ['-Na'] },
+    ],
     ['developer mode stored as a text', { developerMode: 'true' }, {}, {}],
     ['keys of other versions pass', { legacyTheme: 'dark' }, { timestamp: 99 }, { legacyTheme: 'dark', timestamp: 99 }],
   ])('%s', async (_name, local, remote, expected) => {
@@ -110,7 +144,8 @@ test('the settings screen draws after a load whose switches were stored broken, 
     // The write-back carries the readable keys only: nothing broken is copied to the other place.
     const writeBack = mocked(setFirebaseSettings).mock.calls[0][0] as Record<string, unknown>;
     expect(writeBack).toMatchObject({ autoCorrect: true, searchLanguage: LATIN, dailyNotificationTime: SEVEN_PM });
-    for (const key of ['showNavBar', 'notifications', 'showProgeny', 'languageTags']) expect(writeBack).not.toHaveProperty(key);
+    for (const key of ['showNavBar', 'notifications', 'showProgeny', 'languageTags'])
+      expect(writeBack).not.toHaveProperty(key);
   } finally {
     jest.useRealTimers();
   }

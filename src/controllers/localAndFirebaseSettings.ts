@@ -53,7 +53,9 @@ export function withEarnedMarks(record: SettingsRecord, ...others: SettingsRecor
     }
     result.explainedVersions = versions;
   }
-  const stamps = copies.map((copy) => finiteNumber(copy.lastBotherTimestamp)).filter((t): t is number => t !== undefined);
+  const stamps = copies
+    .map((copy) => finiteNumber(copy.lastBotherTimestamp))
+    .filter((t): t is number => t !== undefined);
   if (stamps.length > 0) result.lastBotherTimestamp = Math.max(...stamps);
   return result;
 }

@@ -65,8 +65,7 @@ export type LoadEmptyResults = () => Promise<void>;
 
 /** The results actions both search stores take. */
 export type SearchBarResultsAction =
-  | { type: 'setSearchBarResults'; payload?: SearchBarResults | null }
-  | { type: 'clearSearchBarResults' };
+  { type: 'setSearchBarResults'; payload?: SearchBarResults | null } | { type: 'clearSearchBarResults' };
 
 type SearchBarResultsState = { searchBarResults: SearchBarResults; searching: boolean };
 

@@ -35,14 +35,17 @@ test.each([
   ['Kin', 'Family'],
   ['Progeny', 'Children'],
   ['Detail', 'Detail'],
-])('the %s tab is titled "%s" (the title the web build gives the browser tab), and announced as selected', async (name, title) => {
-  const h = renderWordBrowser();
-  await settle();
-  if (name !== 'Tree') await pressTestId(`tab-${name}`);
-  expect(h.navigationRef.getCurrentRoute()?.name).toBe(name);
-  expect(h.navigationRef.getCurrentOptions()).toMatchObject({ title });
-  expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId(`tab-${name}`));
-});
+])(
+  'the %s tab is titled "%s" (the title the web build gives the browser tab), and announced as selected',
+  async (name, title) => {
+    const h = renderWordBrowser();
+    await settle();
+    if (name !== 'Tree') await pressTestId(`tab-${name}`);
+    expect(h.navigationRef.getCurrentRoute()?.name).toBe(name);
+    expect(h.navigationRef.getCurrentOptions()).toMatchObject({ title });
+    expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId(`tab-${name}`));
+  },
+);
 
 test('pressing another tab switches to it; pressing the shown tab does nothing', async () => {
   const h = renderWordBrowser();

@@ -3,7 +3,6 @@
  * tab's icon over its label. It reports its height to the strip store, which places the
  * history strip just above it.
  */
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
@@ -11,6 +10,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useNavBar } from '@/controllers/NavBarController';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 type TabButtonProps = {
   routeName: string;

@@ -1,5 +1,3 @@
-import type { RouterConfigOptions } from '@react-navigation/native';
-
 import {
   EtyStackActions,
   EtyStackRouter,
@@ -9,6 +7,7 @@ import {
   type EtyStackState,
   type WordRouteParams,
 } from '@/navigation/EtyStackRouter';
+import type { RouterConfigOptions } from '@react-navigation/native';
 
 const rootParams: WordRouteParams = {
   stackWord: 'root',
@@ -142,7 +141,10 @@ describe('pushing a new word', () => {
   });
 
   test('fields the push leaves out take the first word’s values', () => {
-    const after = apply(router.getInitialState(config), EtyStackActions.push('Word', { stackId: '9', stackWord: 'nine' }))!;
+    const after = apply(
+      router.getInitialState(config),
+      EtyStackActions.push('Word', { stackId: '9', stackWord: 'nine' }),
+    )!;
     expect(after.routes[1].params).toEqual({
       stackWord: 'nine',
       stackId: '9',
@@ -193,14 +195,20 @@ describe('tab inheritance', () => {
   test('before its tabs exist, the current word’s own screen is used', () => {
     const held = stackOf(ids(2));
     const top = held.routes[held.index];
-    const state = { ...held, routes: [held.routes[0], { ...top, params: { ...(top.params as WordRouteParams), screen: 'Progeny' } }] };
+    const state = {
+      ...held,
+      routes: [held.routes[0], { ...top, params: { ...(top.params as WordRouteParams), screen: 'Progeny' } }],
+    };
     const after = apply(state, EtyStackActions.push('Word', word('new')))!;
     expect(after.routes[after.index].params).toMatchObject({ screen: 'Progeny' });
   });
 
   test('with no tab known anywhere, the new word takes the first word’s "Tree"', () => {
     const held = stackOf(ids(2));
-    const state = { ...held, routes: held.routes.map((r) => ({ ...r, params: word((r.params as WordRouteParams).stackId) })) };
+    const state = {
+      ...held,
+      routes: held.routes.map((r) => ({ ...r, params: word((r.params as WordRouteParams).stackId) })),
+    };
     const after = apply(state, EtyStackActions.push('Word', word('new')))!;
     expect(after.routes[after.index].params).toMatchObject({ screen: 'Tree' });
   });

@@ -248,7 +248,11 @@ export function EtyStackRouter(options: StackRouterOptions): Router<EtyStackStat
         case 'PUSH':
           return push(state, action, config);
         case 'GO_BACK':
-          return pop(state, { type: 'POP', payload: { count: 1 }, source: action.source, target: action.target }, config);
+          return pop(
+            state,
+            { type: 'POP', payload: { count: 1 }, source: action.source, target: action.target },
+            config,
+          );
         case 'POP':
           return pop(state, action, config);
         default:

@@ -3,7 +3,13 @@ import { act, screen } from '@testing-library/react-native';
 
 import { EtyStackActions, type WordRouteParams } from '@/navigation/EtyStackRouter';
 import { versionNotesDue } from '@/navigation/EtymologyNavigator';
-import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
+import {
+  renderWordBrowser,
+  settle,
+  stackView,
+  START_WORD,
+  type WordBrowserHarness,
+} from '@/testing/wordBrowserTestHarness';
 import { storeNewWordHistory } from '@/services/cloud';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());

@@ -4,7 +4,6 @@
  * change) it decides whether to show the version notes once.
  */
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { NavigationFlatList } from '@/navigation/NavigationFlatList';
 import { fadeScreenOptions } from '@/navigation/screenOptions';
 import { TabNavigator } from '@/navigation/TabNavigator';
 import { versionCompare } from '@/utils/versionCompare';
+import type { StackNavigationProp } from '@react-navigation/stack';
 
 const EtyStack = EtyStackNavigator<EtyStackParamList>();
 

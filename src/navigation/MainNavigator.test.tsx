@@ -2,10 +2,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { MainNavigatorRerenderProtector } from './MainNavigator';
 import { UserController } from '@/controllers/UserContext';
 import { authListener, recommendVersionUpdateIfApplicable, storeUserInformation } from '@/services/cloud';
 import { getPushNotificationPermissionsAsync } from '@/services/notifications';
+import { MainNavigatorRerenderProtector } from './MainNavigator';
 
 jest.mock('@/services/cloud', () => ({
   authListener: jest.fn(),

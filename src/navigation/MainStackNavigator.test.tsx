@@ -6,7 +6,14 @@ import { Button, Text } from 'react-native';
 import { platformOS } from '@/platform/device';
 
 import { baseScreenOptions, MainStackNavigator, MainStackRouter, withBaseOptions } from './MainStackNavigator';
-import { defaultOptions, fadeScreenOptions, forFade, navigatorScreenOptions, noHeaderBorderOptions, noHeaderOptions } from './screenOptions';
+import {
+  defaultOptions,
+  fadeScreenOptions,
+  forFade,
+  navigatorScreenOptions,
+  noHeaderBorderOptions,
+  noHeaderOptions,
+} from './screenOptions';
 
 jest.mock('@/platform/device', () => ({
   platformOS: jest.fn(() => 'android'),
@@ -81,7 +88,11 @@ describe('screen-option presets', () => {
     expect(typeof defaultOptions.cardStyleInterpolator).toBe('function');
     expect(noHeaderOptions).toMatchObject({ ...defaultOptions, headerShown: false });
     expect(fadeScreenOptions).toMatchObject({ headerShown: false, cardStyleInterpolator: forFade });
-    expect(noHeaderBorderOptions.headerStyle).toEqual({ borderBottomWidth: 0, shadowColor: 'transparent', elevation: 0 });
+    expect(noHeaderBorderOptions.headerStyle).toEqual({
+      borderBottomWidth: 0,
+      shadowColor: 'transparent',
+      elevation: 0,
+    });
     expect(navigatorScreenOptions).toEqual({ headerTintColor: '#303133', headerStyle: { backgroundColor: '#fafafa' } });
   });
 });

@@ -4,7 +4,6 @@
  * the menu (popping its first screen) removes them all.
  */
 import React from 'react';
-import type { ParamListBase } from '@react-navigation/native';
 
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import {
@@ -29,6 +28,7 @@ import { FeedbackScreen } from '@/screens/menu/FeedbackScreen';
 import { UpdateEmailScreen } from '@/screens/menu/UpdateEmailScreen';
 import { WordsOfTheDayScreen } from '@/screens/menu/WordsOfTheDayScreen';
 import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
+import type { ParamListBase } from '@react-navigation/native';
 
 export type MenuStackParamList = {
   Account: undefined;

@@ -85,7 +85,9 @@ describe('the strip in the word browser', () => {
 
   async function push(h: WordBrowserHarness, id: string) {
     await act(async () => {
-      h.navigationRef.dispatch(StackActions.push('Word', { stackWord: `word ${id}`, stackLanguage: 'Latin', stackId: id }));
+      h.navigationRef.dispatch(
+        StackActions.push('Word', { stackWord: `word ${id}`, stackLanguage: 'Latin', stackId: id }),
+      );
     });
     await settle();
   }

@@ -28,8 +28,7 @@ export type MeasuredItem = { index: number; width: number; offset: number };
 export type MeasuredItems = (MeasuredItem | undefined)[];
 
 export type ItemAction =
-  | { type: 'set'; payload: { index: number; width: number } }
-  | { type: 'reset'; payload: { navRoutesLength: number } };
+  { type: 'set'; payload: { index: number; width: number } } | { type: 'reset'; payload: { navRoutesLength: number } };
 
 /** Offsets are the distances between the centre of the first item and each item's centre. */
 function withOffsets(items: MeasuredItems): MeasuredItems {
@@ -76,7 +75,14 @@ type StripItemProps = {
   onPress: (index: number) => void;
 };
 
-const StripItem = memo(function StripItem({ route, index, current, recordedWidth, onMeasured, onPress }: StripItemProps) {
+const StripItem = memo(function StripItem({
+  route,
+  index,
+  current,
+  recordedWidth,
+  onMeasured,
+  onPress,
+}: StripItemProps) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width } = event.nativeEvent.layout;
@@ -113,7 +119,11 @@ const StripItem = memo(function StripItem({ route, index, current, recordedWidth
           >
             {route.language}
           </Text>
-          <Text numberOfLines={1} style={[styles.word, current && styles.currentWord]} testID={`nav-item-${index}-word`}>
+          <Text
+            numberOfLines={1}
+            style={[styles.word, current && styles.currentWord]}
+            testID={`nav-item-${index}-word`}
+          >
             {route.word}
           </Text>
         </View>
@@ -156,14 +166,15 @@ function NavigationStrip() {
     (index: number) => {
       const wordmere = navigation.getState()?.routes.find((r) => r.key === route.key);
       const target = wordmere?.state?.key;
-      navigation.dispatch(target === undefined ? EtyStackActions.slide(index) : { ...EtyStackActions.slide(index), target });
+      navigation.dispatch(
+        target === undefined ? EtyStackActions.slide(index) : { ...EtyStackActions.slide(index), target },
+      );
     },
     [navigation, route.key],
   );
 
   const onContainerLayout = useCallback(
-    (event: LayoutChangeEvent) =>
-      navBarDispatch({ type: 'setNavBarHeight', payload: event.nativeEvent.layout.height }),
+    (event: LayoutChangeEvent) => navBarDispatch({ type: 'setNavBarHeight', payload: event.nativeEvent.layout.height }),
     [navBarDispatch],
   );
 
@@ -181,10 +192,7 @@ function NavigationStrip() {
     [items, navIndex, onMeasured, onPress],
   );
 
-  const snapToOffsets = useMemo(
-    () => navRoutes.map((_, i) => items[i]?.offset ?? 0),
-    [items, navRoutes],
-  );
+  const snapToOffsets = useMemo(() => navRoutes.map((_, i) => items[i]?.offset ?? 0), [items, navRoutes]);
   const firstWidth = items[0]?.width ?? 0;
   const lastWidth = items[navRoutes.length - 1]?.width ?? 0;
 

@@ -4,7 +4,6 @@
  * tab is shown and kept as long as the word stays in the stack.
  */
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { RouteProp } from '@react-navigation/native';
 import React, { useMemo } from 'react';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
@@ -14,6 +13,7 @@ import { WordSearchBarController } from '@/controllers/WordSearchBarContext';
 import { BrindleTabBar } from '@/navigation/BrindleTabBar';
 import type { EtyStackParamList, TabRouteParams, WordTabName } from '@/navigation/EtyStackRouter';
 import { EtymologyScreen } from '@/screens/word/EtymologyScreen';
+import type { RouteProp } from '@react-navigation/native';
 
 export type WordTabParamList = Record<WordTabName, TabRouteParams | undefined>;
 

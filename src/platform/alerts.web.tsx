@@ -53,12 +53,7 @@ export function AlertHost(): React.ReactElement | null {
         ) : null}
         <View style={styles.buttons}>
           {alert.buttons.map((button, i) => (
-            <Pressable
-              key={i}
-              accessibilityRole="button"
-              onPress={() => answer(alert, button)}
-              style={styles.button}
-            >
+            <Pressable key={i} accessibilityRole="button" onPress={() => answer(alert, button)} style={styles.button}>
               <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                 {button.text ?? 'OK'}
               </Text>

@@ -24,7 +24,9 @@ beforeEach(() => {
 
 // jest draws for iOS, so this is the iOS seam.
 test('hands Apple the hashed nonce and the service the raw one with the identity token', async () => {
-  apple.signInAsync.mockResolvedValue({ identityToken: 'apple-id-token' } as AppleAuthentication.AppleAuthenticationCredential);
+  apple.signInAsync.mockResolvedValue({
+    identityToken: 'apple-id-token',
+  } as AppleAuthentication.AppleAuthenticationCredential);
   await expect(signInWithAppleAccount()).resolves.toBe('signedIn');
   expect(apple.signInAsync).toHaveBeenCalledWith(expect.objectContaining({ nonce: 'sha256(raw-nonce)' }));
   expect(signInWithAppleToken).toHaveBeenCalledWith('apple-id-token', 'raw-nonce');

@@ -48,7 +48,11 @@ test('a failed load passes its error on and releases the player', () => {
   const onStatus = jest.fn();
   playAudioFromUrl('u', onStatus);
   emit({ playing: false, didJustFinish: false, error: 'Playback error (code 4)' });
-  expect(onStatus).toHaveBeenLastCalledWith({ isPlaying: false, didJustFinish: false, error: 'Playback error (code 4)' });
+  expect(onStatus).toHaveBeenLastCalledWith({
+    isPlaying: false,
+    didJustFinish: false,
+    error: 'Playback error (code 4)',
+  });
   expect(subscription.remove).toHaveBeenCalledTimes(1);
   expect(player.remove).toHaveBeenCalledTimes(1);
 });
@@ -89,7 +93,12 @@ test('a sound that finished on its own is not stopped again by the next one', ()
 });
 
 test('the audio mode maps onto the player settings', async () => {
-  await setAudioModeAsync({ playsInSilentMode: true, duckOthers: true, allowsRecording: false, shouldPlayInBackground: false });
+  await setAudioModeAsync({
+    playsInSilentMode: true,
+    duckOthers: true,
+    allowsRecording: false,
+    shouldPlayInBackground: false,
+  });
   expect(expoSetAudioMode).toHaveBeenCalledWith({
     playsInSilentMode: true,
     interruptionMode: 'duckOthers',

@@ -39,7 +39,14 @@ test('an empty DSN leaves the SDK disabled', () => {
 
 test('a failing SDK never reaches the caller', () => {
   const seam = fresh();
-  for (const fn of [Sentry.init, Sentry.captureException, Sentry.captureMessage, Sentry.addBreadcrumb, Sentry.setTag, Sentry.setUser]) {
+  for (const fn of [
+    Sentry.init,
+    Sentry.captureException,
+    Sentry.captureMessage,
+    Sentry.addBreadcrumb,
+    Sentry.setTag,
+    Sentry.setUser,
+  ]) {
     (fn as jest.Mock).mockImplementationOnce(() => {
       throw new Error('sdk');
     });

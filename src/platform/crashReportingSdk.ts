@@ -6,8 +6,8 @@
 // feedback widget, tracing and profiling helpers), which a namespace import would keep.
 import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from '@sentry/react-native';
 
-import type { CrashReportingOptions } from './crashReporting';
 import { sharedSdkOptions } from './crashReportingSdkOptions';
+import type { CrashReportingOptions } from './crashReporting';
 
 export const sdk = { captureException, captureMessage, addBreadcrumb, setTag, setUser };
 

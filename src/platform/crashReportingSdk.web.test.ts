@@ -1,9 +1,9 @@
 /** The web build's SDK: the browser SDK, started without the phone-only options. */
-jest.mock('@sentry/browser', () => require('@/testing/sentrySdkMock').sentrySdkMock());
-
 import * as Browser from '@sentry/browser';
 
 import { sdk, startSdk } from './crashReportingSdk.web';
+
+jest.mock('@sentry/browser', () => require('@/testing/sentrySdkMock').sentrySdkMock());
 
 test.each<[string, string, boolean, Record<string, unknown>]>([
   ['a DSN', 'https://key@example.test/1', true, { dsn: 'https://key@example.test/1', enabled: true }],

@@ -7,8 +7,8 @@
 // profiling, metrics), which a namespace import would keep.
 import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from '@sentry/browser';
 
-import type { CrashReportingOptions } from './crashReporting';
 import { sharedSdkOptions } from './crashReportingSdkOptions';
+import type { CrashReportingOptions } from './crashReporting';
 
 export const sdk = { captureException, captureMessage, addBreadcrumb, setTag, setUser };
 

@@ -10,9 +10,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { configureLocalCloud, dbRef, set, shutdownFirebase } from '@/platform/firebase';
 import { adminJson } from '../../dev/testing/httpJson';
 import { startRealtimeDbProcess, type RealtimeDbProcess } from '../../dev/testing/realtimeDbProcess';
-import { configureLocalCloud, dbRef, set, shutdownFirebase } from '@/platform/firebase';
 
 const NAMESPACE = 'reconnect';
 /** Where the SDK remembers a failed websocket (its storage prefix and key). */

@@ -92,7 +92,8 @@ export function configureLocalCloud(target: LocalCloudTarget & { namespace?: str
 
 export function getFirebaseApp(): FirebaseApp {
   if (app === null) {
-    app = getApps().find((existing) => existing.name === '[DEFAULT]') ?? initializeApp({ ...firebaseConfig, databaseURL });
+    app =
+      getApps().find((existing) => existing.name === '[DEFAULT]') ?? initializeApp({ ...firebaseConfig, databaseURL });
   }
   return app;
 }

@@ -1,4 +1,15 @@
+import * as Expo from 'expo-notifications';
 import type { NotificationResponse } from '@/platform/notifications';
+
+import {
+  addResponseListener,
+  getPermissionAsync,
+  getPushTokenAsync,
+  requestPermissionAsync,
+  setBadgeCountAsync,
+  setForegroundPresentation,
+  setNotificationChannelAsync,
+} from '@/platform/notifications';
 
 jest.mock('expo-device', () => ({ __esModule: true, isDevice: true }));
 const mockDevice: { isDevice: boolean } = jest.requireMock('expo-device');
@@ -15,18 +26,6 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
 }));
 
-import * as Expo from 'expo-notifications';
-
-import {
-  addResponseListener,
-  getPermissionAsync,
-  getPushTokenAsync,
-  requestPermissionAsync,
-  setBadgeCountAsync,
-  setForegroundPresentation,
-  setNotificationChannelAsync,
-} from '@/platform/notifications';
-
 const expo = Expo as unknown as Record<string, jest.Mock>;
 
 function tap(identifier: string, actionIdentifier = 'default'): NotificationResponse {
@@ -39,9 +38,18 @@ beforeEach(() => {
 });
 
 test.each([
-  [{ status: 'granted', canAskAgain: true, granted: true, expires: 'never' }, { status: 'granted', canAskAgain: true }],
-  [{ status: 'denied', canAskAgain: false, granted: false, expires: 'never' }, { status: 'denied', canAskAgain: false }],
-  [{ status: 'undetermined', canAskAgain: true, granted: false, expires: 'never' }, { status: 'undetermined', canAskAgain: true }],
+  [
+    { status: 'granted', canAskAgain: true, granted: true, expires: 'never' },
+    { status: 'granted', canAskAgain: true },
+  ],
+  [
+    { status: 'denied', canAskAgain: false, granted: false, expires: 'never' },
+    { status: 'denied', canAskAgain: false },
+  ],
+  [
+    { status: 'undetermined', canAskAgain: true, granted: false, expires: 'never' },
+    { status: 'undetermined', canAskAgain: true },
+  ],
 ])('permission %j reads as %j', async (answer, expected) => {
   expo.getPermissionsAsync.mockResolvedValue(answer);
   expo.requestPermissionsAsync.mockResolvedValue(answer);

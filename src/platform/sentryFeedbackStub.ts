@@ -12,4 +12,5 @@ export const buildFeedbackIntegration = (): (() => Integration) => noFeedback;
 export const feedbackModalIntegration = noFeedback;
 export const feedbackScreenshotIntegration = noFeedback;
 export const getFeedback = (): undefined => undefined;
-export const sendFeedback = (): Promise<never> => Promise.reject(new Error('The feedback widget is not part of this app'));
+export const sendFeedback = (): Promise<never> =>
+  Promise.reject(new Error('The feedback widget is not part of this app'));

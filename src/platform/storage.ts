@@ -23,7 +23,7 @@ export async function multiGet(keys: readonly string[]): Promise<StoredPair[]> {
   return pairs.map(([key, value]) => [key, value] as const);
 }
 
-export function multiSet(pairs: ReadonlyArray<readonly [string, string]>): Promise<void> {
+export function multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
   return AsyncStorage.multiSet(pairs.map(([key, value]) => [key, value] as [string, string]));
 }
 

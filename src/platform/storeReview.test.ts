@@ -57,7 +57,5 @@ test.each([
 
 test('in a browser the store page opens and no success is reported', async () => {
   await expect(web.rateApp(RATE_OPTIONS)).resolves.toBe(false);
-  expect(open).toHaveBeenCalledWith(
-    `https://play.google.com/store/apps/details?id=${RATE_OPTIONS.GooglePackageName}`,
-  );
+  expect(open).toHaveBeenCalledWith(`https://play.google.com/store/apps/details?id=${RATE_OPTIONS.GooglePackageName}`);
 });

@@ -6,21 +6,21 @@
 import { transliterate } from 'transliteration';
 
 export const TRANSLITERATION_TABLE: Readonly<Record<string, string>> = Object.freeze({
-  'ə': 'e',
-  'ʔ': "'",
-  'ʕ': "'",
-  'ʰ': 'h',
-  'ʷ': 'w',
-  'ʲ': 'y',
-  'ð': 'dh',
-  'Ð': 'Dh',
-  'ʃ': 'sh',
-  'ʒ': 'zh',
-  'ɸ': 'f',
-  'χ': 'kh',
-  'ɣ': 'gh',
-  'ȝ': 'gh',
-  'Ȝ': 'Gh',
+  ə: 'e',
+  ʔ: "'",
+  ʕ: "'",
+  ʰ: 'h',
+  ʷ: 'w',
+  ʲ: 'y',
+  ð: 'dh',
+  Ð: 'Dh',
+  ʃ: 'sh',
+  ʒ: 'zh',
+  ɸ: 'f',
+  χ: 'kh',
+  ɣ: 'gh',
+  ȝ: 'gh',
+  Ȝ: 'Gh',
 });
 
 /** Latin form of `text`; Latin letters pass through unchanged. */

@@ -2,7 +2,6 @@
  * The sign-in operations against the real auth emulator (the one the jest run
  * launches), through the real SDK.
  */
-import { authEmulatorReady, LOCAL_CLOUD_TIMEOUT_MS } from '../../dev/testing/localCloud';
 import { configureLocalCloud, getFirebaseAuth, shutdownFirebase, signOut } from '@/platform/firebase';
 import { signInWithGoogleTokens } from '@/platform/authOperations';
 import { showMessage } from '@/platform/flashMessage';
@@ -18,6 +17,7 @@ import {
 } from '@/services/AuthHelpers';
 import { showAlert } from '@/platform/alerts';
 import { useNodeFetch } from '@/testing/nodeFetch';
+import { authEmulatorReady, LOCAL_CLOUD_TIMEOUT_MS } from '../../dev/testing/localCloud';
 
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn() }));

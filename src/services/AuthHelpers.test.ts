@@ -155,6 +155,9 @@ describe('provider and guest sign-in', () => {
   test('a failed guest sign-in resolves and shows its message', async () => {
     ops.signInAnonymousAccount.mockRejectedValue(authFailure('auth/network-request-failed'));
     await expect(signInAsGuest()).resolves.toBeUndefined();
-    expect(showAlert).toHaveBeenCalledWith('Unsuccessful', authErrorMessage(authFailure('auth/network-request-failed')));
+    expect(showAlert).toHaveBeenCalledWith(
+      'Unsuccessful',
+      authErrorMessage(authFailure('auth/network-request-failed')),
+    );
   });
 });

@@ -9,13 +9,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { WordRouteParams } from '@/navigation/EtyStackRouter';
+import type { WordRouteParams, EtyStackState } from '@/navigation/EtyStackRouter';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { createDefaultSettingsState, SettingsContext } from '@/controllers/SettingsContext';
 import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
-import type { EtyStackState } from '@/navigation/EtyStackRouter';
 import { fadeScreenOptions } from '@/navigation/screenOptions';
-import { renderWordBrowser, settle, stackView, START_WORD, type WordBrowserHarness } from '@/testing/wordBrowserTestHarness';
+import {
+  renderWordBrowser,
+  settle,
+  stackView,
+  START_WORD,
+  type WordBrowserHarness,
+} from '@/testing/wordBrowserTestHarness';
 import { notificationTap, watchConsoleErrorsWithFakeTimers } from '@/testing/notificationNavigationSupport';
 import type { NotificationResponse } from '@/platform/notifications';
 import { NavigationService, openWord } from '@/services/NavigationService';
@@ -120,7 +125,9 @@ describe('a feedback notification', () => {
 
   const feedback: NotificationResponse = {
     actionIdentifier: 'default',
-    notification: { request: { identifier: 'f', content: { data: { navigateToFeedback: { feedback_id: 'f1', comment_id: 'c1' } } } } },
+    notification: {
+      request: { identifier: 'f', content: { data: { navigateToFeedback: { feedback_id: 'f1', comment_id: 'c1' } } } },
+    },
   };
 
   test.each<[string, string[]]>([
@@ -141,7 +148,13 @@ describe('openWord', () => {
   const MenuStack = MainStackNavigator<ParamListBase>();
   const LIKED: WordRouteParams = { stackWord: 'word 42', stackLanguage: 'Latin', stackId: '42', screen: 'Detail' };
 
-  function OpenButton({ navigation, word = LIKED }: { navigation: NavigationProp<ParamListBase>; word?: WordRouteParams }) {
+  function OpenButton({
+    navigation,
+    word = LIKED,
+  }: {
+    navigation: NavigationProp<ParamListBase>;
+    word?: WordRouteParams;
+  }) {
     return (
       <Pressable accessibilityRole="button" testID="open-word" onPress={() => openWord(navigation, word)}>
         <Text>Open</Text>
@@ -166,15 +179,15 @@ describe('openWord', () => {
     settings.values = { ...settings.values, explainedVersions: ['6.0.0'] };
     render(
       <SettingsContext.Provider value={[settings, () => undefined]}>
-      <NavigationContainer ref={ref}>
-        <Root.Navigator>
-          <Root.Screen name="Wordmere" options={fadeScreenOptions} initialParams={START_WORD}>
-            {({ route, navigation }) => <EtymologyNavigatorRerenderProtector route={route} navigation={navigation} />}
-          </Root.Screen>
-          <Root.Screen name="Menu" component={MenuNavigator} />
-          <Root.Screen name="Version Notes">{({ navigation }) => <OpenButton navigation={navigation} />}</Root.Screen>
-        </Root.Navigator>
-      </NavigationContainer>
+        <NavigationContainer ref={ref}>
+          <Root.Navigator>
+            <Root.Screen name="Wordmere" options={fadeScreenOptions} initialParams={START_WORD}>
+              {({ route, navigation }) => <EtymologyNavigatorRerenderProtector route={route} navigation={navigation} />}
+            </Root.Screen>
+            <Root.Screen name="Menu" component={MenuNavigator} />
+            <Root.Screen name="Version Notes">{({ navigation }) => <OpenButton navigation={navigation} />}</Root.Screen>
+          </Root.Navigator>
+        </NavigationContainer>
       </SettingsContext.Provider>,
     );
     await settle();
@@ -192,7 +205,11 @@ describe('openWord', () => {
   function state(ref: ReturnType<typeof createNavigationContainerRef<ParamListBase>>) {
     const root = ref.getRootState()!;
     const browser = root.routes.find((r) => r.name === 'Wordmere')!;
-    return { root: root.routes.map((r) => r.name), stack: stackView(browser.state as unknown as EtyStackState), browser };
+    return {
+      root: root.routes.map((r) => r.name),
+      stack: stackView(browser.state as unknown as EtyStackState),
+      browser,
+    };
   }
 
   test.each<[string, string[]]>([

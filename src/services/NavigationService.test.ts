@@ -1,8 +1,7 @@
-import type { RouterConfigOptions } from '@react-navigation/native';
-
 import { EtyStackRouter, getCurrentLogicalIndex, type EtyStackState } from '@/navigation/EtyStackRouter';
 import type { NotificationResponse } from '@/platform/notifications';
 import type { NotificationNavigationContainer } from '@/services/NavigationService';
+import type { RouterConfigOptions } from '@react-navigation/native';
 
 type Service = typeof import('@/services/NavigationService').NavigationService;
 
@@ -87,10 +86,17 @@ describe('a word notification', () => {
       routeGetIdList: {},
     };
     const initial = router.getInitialState(config);
-    const withWord = router.getStateForAction(initial, {
-      type: 'PUSH',
-      payload: { name: 'Word', params: { stackWord: 'bank', stackLanguage: 'English', stackId: '93385', screen: 'Tree' } },
-    }, config) as EtyStackState;
+    const withWord = router.getStateForAction(
+      initial,
+      {
+        type: 'PUSH',
+        payload: {
+          name: 'Word',
+          params: { stackWord: 'bank', stackLanguage: 'English', stackId: '93385', screen: 'Tree' },
+        },
+      },
+      config,
+    ) as EtyStackState;
 
     const after = router.getStateForAction(withWord, container.dispatch.mock.calls[0][0], config);
     expect(after).toBe(withWord);

@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { get, ref, update } from 'firebase/database';
 
-import { accountExists, eventually, signInGuest, signInRegistered, signOutApp, useAppCloud } from '@/testing/cloudTestSupport';
+import {
+  accountExists,
+  eventually,
+  signInGuest,
+  signInRegistered,
+  signOutApp,
+  useAppCloud,
+} from '@/testing/cloudTestSupport';
 import { getDb } from '@/platform/firebase';
 import {
   authListener,
@@ -197,7 +204,12 @@ describe('storeUserInformation', () => {
     await storeUserInformation();
     expect(await cloud().read('/')).toEqual({
       notifications: {
-        [guest.uid]: { enabled: false, expoNotificationsToken: TOKEN, dailyNotificationTime: TIME, timestamp: expect.any(Number) },
+        [guest.uid]: {
+          enabled: false,
+          expoNotificationsToken: TOKEN,
+          dailyNotificationTime: TIME,
+          timestamp: expect.any(Number),
+        },
       },
     });
     expect(crashReporter.setUser).toHaveBeenCalledWith({ id: guest.uid });
@@ -213,7 +225,7 @@ describe('storeUserInformation', () => {
   test.each([
     ['a sign-out', async () => null],
     ['a guest sign-in', async () => (await signInGuest()).uid],
-  ])("after %s the crash reports no longer name the previous user", async (_what, next) => {
+  ])('after %s the crash reports no longer name the previous user', async (_what, next) => {
     const account = await signInRegistered(cloud());
     await storeUserInformation();
     expect(crashReporter.setUser).toHaveBeenLastCalledWith({ id: account.uid, email: account.email });
@@ -274,7 +286,9 @@ describe('setFirebaseSettings', () => {
       'guest',
       { searchLanguage: { search_name: 'Latin', true_name: 'Latin' } },
       (uid) => ({
-        settings: { [uid]: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' }, timestamp: expect.any(Number) } },
+        settings: {
+          [uid]: { searchLanguage: { search_name: 'Latin', true_name: 'Latin' }, timestamp: expect.any(Number) },
+        },
       }),
     ],
     [
@@ -291,7 +305,9 @@ describe('setFirebaseSettings', () => {
       'registered',
       { notifications: true, feedbackNotifications: false, dailyNotificationTime: null, appOpens: 4 },
       (uid) => ({
-        settings: { [uid]: { notifications: true, feedbackNotifications: false, appOpens: 4, timestamp: expect.any(Number) } },
+        settings: {
+          [uid]: { notifications: true, feedbackNotifications: false, appOpens: 4, timestamp: expect.any(Number) },
+        },
         notifications: { [uid]: { enabled: true, feedbackEnabled: false } },
       }),
     ],
@@ -335,7 +351,11 @@ describe('reading the records', () => {
   test('the notification record comes back as stored', async () => {
     const { uid } = await signInRegistered(cloud());
     await cloud().seed(`notifications/${uid}`, { enabled: true, dailyNotificationTime: TIME, timestamp: 9 });
-    expect(await getFirebaseNotificationSettings()).toEqual({ enabled: true, dailyNotificationTime: TIME, timestamp: 9 });
+    expect(await getFirebaseNotificationSettings()).toEqual({
+      enabled: true,
+      dailyNotificationTime: TIME,
+      timestamp: 9,
+    });
   });
 
   test.each([

@@ -31,7 +31,7 @@ export type AuthUser = {
   readonly email: string | null;
   readonly emailVerified: boolean;
   readonly isAnonymous: boolean;
-  readonly providerData: ReadonlyArray<{ readonly providerId: string }>;
+  readonly providerData: readonly { readonly providerId: string }[];
   readonly metadata: { readonly creationTime?: string };
   sendEmailVerification(): Promise<void>;
   updateEmail(newEmail: string): Promise<void>;
@@ -184,7 +184,11 @@ export type AccountDeletion = { deleted: true } | { deleted: false; step: 'recor
 export async function deleteAccountWithData(): Promise<AccountDeletion> {
   const user = currentSdkUser();
   if (user === null) {
-    return { deleted: false, step: 'records', error: Object.assign(new Error('Nobody is signed in.'), { code: 'auth/null-user' }) };
+    return {
+      deleted: false,
+      step: 'records',
+      error: Object.assign(new Error('Nobody is signed in.'), { code: 'auth/null-user' }),
+    };
   }
   const recordsFailure = await clearUserRecords(user);
   if (recordsFailure !== null) return { deleted: false, step: 'records', error: recordsFailure };
@@ -326,7 +330,11 @@ export async function setFirebaseSettings(changes: Record<string, unknown>): Pro
     }
     await update(dbRef(''), paths);
   } catch (err) {
-    handleFirebaseError(err, { fn_name: 'setFirebaseSettings', database: 'notifications', database2: 'settings' }, undefined);
+    handleFirebaseError(
+      err,
+      { fn_name: 'setFirebaseSettings', database: 'notifications', database2: 'settings' },
+      undefined,
+    );
   }
 }
 

@@ -24,7 +24,13 @@ import { versionCompare } from '@/utils/versionCompare';
 
 jest.mock('@/services/crashReporting', () => require('@/testing/crashReportingServiceMock'));
 jest.mock('@/config/envConfig', () => {
-  const config = { env: 'prod', apiUrl: 'http://127.0.0.1:1/prod', version: '6.0.0', build: '1', isTestEnvironment: false };
+  const config = {
+    env: 'prod',
+    apiUrl: 'http://127.0.0.1:1/prod',
+    version: '6.0.0',
+    build: '1',
+    isTestEnvironment: false,
+  };
   return { envConfig: config, default: config };
 });
 jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn(), hideMessage: jest.fn() }));
@@ -97,7 +103,13 @@ describe('likes', () => {
     ['the page after the last shown like', [100, 200, 300, 400, 500], 300, 20, [200, 100]],
     ['a page limited to n', [100, 200, 300, 400, 500], 500, 2, [400, 300]],
     ['no older like', [100, 200, 300], 100, 20, []],
-    ['the shown like was taken back: the newest at or before the cursor is dropped', [100, 200, 400, 500], 300, 20, [100]],
+    [
+      'the shown like was taken back: the newest at or before the cursor is dropped',
+      [100, 200, 400, 500],
+      300,
+      20,
+      [100],
+    ],
   ])('getMoreLikes: %s', async (_label, times, cursor, n, expected) => {
     const { uid } = await signInRegistered(cloud());
     await seedLikes(uid, times);
@@ -112,7 +124,9 @@ describe('storeNewWordHistory', () => {
     const { uid } = await signInRegistered(cloud());
     await storeNewWordHistory(word);
     await eventually(async () => (await cloud().read(`word_histories/${uid}`)) !== null, 'history record');
-    expect(Object.values(await cloud().read<object>('word_trends'))).toEqual([{ ...word, uid, timestamp: expect.any(Number) }]);
+    expect(Object.values(await cloud().read<object>('word_trends'))).toEqual([
+      { ...word, uid, timestamp: expect.any(Number) },
+    ]);
     expect(Object.values(await cloud().read<object>(`word_histories/${uid}`))).toEqual([
       { ...word, timestamp: expect.any(Number) },
     ]);
@@ -122,7 +136,9 @@ describe('storeNewWordHistory', () => {
     const { uid } = await signInGuest();
     await storeNewWordHistory(word);
     expect(await cloud().read('/')).toEqual({
-      word_trends: { [Object.keys(await cloud().read<object>('word_trends'))[0]]: { ...word, uid, timestamp: expect.any(Number) } },
+      word_trends: {
+        [Object.keys(await cloud().read<object>('word_trends'))[0]]: { ...word, uid, timestamp: expect.any(Number) },
+      },
     });
   });
 
@@ -158,7 +174,12 @@ describe('getWordsOfTheDay', () => {
 
   test('at 20:00 five hours west of UTC, today is already the next day', async () => {
     await signInRegistered(cloud());
-    expect(await wordsAt('2026-03-10T20:00:00-05:00')).toEqual(['2026-03-11', '2026-03-10', '2026-03-09', '2026-03-08']);
+    expect(await wordsAt('2026-03-10T20:00:00-05:00')).toEqual([
+      '2026-03-11',
+      '2026-03-10',
+      '2026-03-09',
+      '2026-03-08',
+    ]);
   });
 
   test('gives at most n days, and whole records', async () => {
@@ -333,14 +354,21 @@ describe('feedback', () => {
 
   test('addFeedbackComment adds a comment and moves lastUpdate', async () => {
     const { uid } = await signInRegistered(cloud());
-    await cloud().seed('feedback/t', { uid, feedback: 'x', lastUpdate: 1, comments: { old: { comment: 'hi', commentor: 'admin', timestamp: 1 } } });
+    await cloud().seed('feedback/t', {
+      uid,
+      feedback: 'x',
+      lastUpdate: 1,
+      comments: { old: { comment: 'hi', commentor: 'admin', timestamp: 1 } },
+    });
     await addFeedbackComment('t', 'Thanks');
     await eventually(async () => (await cloud().read<number>('feedback/t/lastUpdate')) !== 1, 'the comment');
     const thread = await cloud().read<{ comments: Record<string, unknown>; lastUpdate: number }>('feedback/t');
     expect(Object.keys(thread.comments)).toHaveLength(2);
-    expect(Object.entries(thread.comments).filter(([key]) => key !== 'old').map(([, c]) => c)).toEqual([
-      { comment: 'Thanks', commentor: uid, timestamp: expect.any(Number) },
-    ]);
+    expect(
+      Object.entries(thread.comments)
+        .filter(([key]) => key !== 'old')
+        .map(([, c]) => c),
+    ).toEqual([{ comment: 'Thanks', commentor: uid, timestamp: expect.any(Number) }]);
     expect(thread.lastUpdate).toBeGreaterThan(1);
   });
 

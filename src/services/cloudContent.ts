@@ -224,7 +224,9 @@ function readLatestVersion(platform: string, context: FailureContext): void {
       if (record === undefined || record === null) return;
       const { latestVersion, message } = (typeof record === 'object' ? record : {}) as Partial<LatestVersionRecord>;
       if (typeof latestVersion !== 'string') {
-        captureSentryMessage(`recommendVersionUpdateIfApplicable: no latest version for ${platform}`, { other: context });
+        captureSentryMessage(`recommendVersionUpdateIfApplicable: no latest version for ${platform}`, {
+          other: context,
+        });
         return;
       }
       if (versionCompare(envConfig.version, latestVersion) >= 0) return;

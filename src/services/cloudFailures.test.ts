@@ -90,8 +90,20 @@ test.each<Case>([
     false,
     (uid) => [{ fn_name: 'updateLikeInFirebase', database: 'likes', uid }],
   ],
-  ['getLike', 'registered', () => cloudLayer.getLike({ id: '12' }), null, (uid) => [{ fn_name: 'getLike', database: 'likes', uid }]],
-  ['getAllLikes', 'registered', () => cloudLayer.getAllLikes(20), [], (uid) => [{ fn_name: 'getAllLikes', database: 'likes', uid }]],
+  [
+    'getLike',
+    'registered',
+    () => cloudLayer.getLike({ id: '12' }),
+    null,
+    (uid) => [{ fn_name: 'getLike', database: 'likes', uid }],
+  ],
+  [
+    'getAllLikes',
+    'registered',
+    () => cloudLayer.getAllLikes(20),
+    [],
+    (uid) => [{ fn_name: 'getAllLikes', database: 'likes', uid }],
+  ],
   [
     'getMoreLikes',
     'registered',
@@ -178,7 +190,11 @@ test('recommendVersionUpdateIfApplicable reports a refused read and shows nothin
   const { uid } = await signInRegistered(cloud());
   cloudLayer.recommendVersionUpdateIfApplicable();
   await eventually(() => reports().length === 1, 'the report');
-  expect(reports()[0][1].other).toEqual({ fn_name: 'recommendVersionUpdateIfApplicable', database: 'latest_version', uid });
+  expect(reports()[0][1].other).toEqual({
+    fn_name: 'recommendVersionUpdateIfApplicable',
+    database: 'latest_version',
+    uid,
+  });
   expect(showMessage).not.toHaveBeenCalled();
   expect(captureSentryMessage).not.toHaveBeenCalled();
 });

@@ -63,7 +63,9 @@ test('a test build sets reporting up disabled but still warns', () => {
   jest.isolateModules(() => {
     jest.doMock('@/config/envConfig', () => ({ envConfig: { env: 'dev', isTestEnvironment: true } }));
     const service = require('./crashReporting');
-    expect(reporting.initCrashReporting).toHaveBeenCalledWith(expect.objectContaining({ enabled: false, environment: 'dev' }));
+    expect(reporting.initCrashReporting).toHaveBeenCalledWith(
+      expect.objectContaining({ enabled: false, environment: 'dev' }),
+    );
     service.captureSentryMessage('m');
     expect(console.warn).toHaveBeenCalledWith('m');
   });

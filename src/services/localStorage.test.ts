@@ -132,7 +132,10 @@ describe('settings', () => {
       ['@setting:broken', '{'],
       ['@setting:firstAppOpenTimestamp', '12'],
     ]);
-    expect(await getLocalSettings(['broken', 'firstAppOpenTimestamp'])).toEqual({ broken: null, firstAppOpenTimestamp: 12 });
+    expect(await getLocalSettings(['broken', 'firstAppOpenTimestamp'])).toEqual({
+      broken: null,
+      firstAppOpenTimestamp: 12,
+    });
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('gone'));
     await expect(getLocalSettings(['a'])).rejects.toThrow('gone');
   });
@@ -180,9 +183,11 @@ describe('search history', () => {
 
   test('storeSearch resolves before the write and reports a failed write', async () => {
     let finish: () => void = () => undefined;
-    jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(
-      () => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('no space')))),
-    );
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(
+        () => new Promise<void>((_resolve, reject) => (finish = () => reject(new Error('no space')))),
+      );
     await expect(storeSearch({ type: 'word', key: 'x', item: { _id: '1', language: 'L' } })).resolves.toBeUndefined();
     finish();
     await settle();
@@ -190,7 +195,8 @@ describe('search history', () => {
     expect(await stored()).toEqual({});
   });
 
-  const word = (id: unknown, extra: Record<string, unknown> = {}) => JSON.stringify({ _id: id, language: 'English', time: 1, ...extra });
+  const word = (id: unknown, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ _id: id, language: 'English', time: 1, ...extra });
   test.each<[string, string]>([
     ['not JSON', 'nope'],
     ['cut short', '{"_id":"1","lang'],
@@ -302,7 +308,11 @@ describe('whole store', () => {
 
   // The auth SDK's own records in the shared store: the session with its refresh token.
   const SESSION_KEY = 'firebase:authUser:demo-api-key:[DEFAULT]';
-  const SESSION = JSON.stringify({ uid: 'guest-1', isAnonymous: true, stsTokenManager: { refreshToken: 'secret-refresh' } });
+  const SESSION = JSON.stringify({
+    uid: 'guest-1',
+    isAnonymous: true,
+    stsTokenManager: { refreshToken: 'secret-refresh' },
+  });
 
   test('clearAsyncStorage keeps the sign-in session of the auth SDK', async () => {
     await AsyncStorage.multiSet([

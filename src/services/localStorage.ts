@@ -42,8 +42,7 @@ export type LanguageHistoryItem = LanguageHistoryEntry & {
 export type SearchHistoryItem = WordHistoryItem | LanguageHistoryItem;
 
 export type SearchEntry =
-  | { type: 'word'; key: string; item: WordHistoryEntry }
-  | { type: 'language'; key: string; item: LanguageHistoryEntry };
+  { type: 'word'; key: string; item: WordHistoryEntry } | { type: 'language'; key: string; item: LanguageHistoryEntry };
 
 function historyPrefix(type: string): string {
   return `@${type}:`;
@@ -105,7 +104,8 @@ export async function getLocalSettings(names: readonly string[]): Promise<Settin
   names.forEach((name, index) => {
     const text = pairs[index]?.[1] ?? null;
     const value = text === null ? null : parsed(text);
-    if (value === UNREADABLE) console.warn('getLocalSettings: ignoring the unreadable value of ' + SETTING_PREFIX + name);
+    if (value === UNREADABLE)
+      console.warn('getLocalSettings: ignoring the unreadable value of ' + SETTING_PREFIX + name);
     values[name] = value === UNREADABLE ? null : value;
   });
   return values;
@@ -192,7 +192,15 @@ function historyItem(type: SearchHistoryType, name: string, stored: unknown): Se
   if (type === 'word') {
     const id = idText(stored._id);
     if (id === undefined || typeof stored.language !== 'string' || stored.language === '') return null;
-    return { ...stored, _id: id, language: stored.language, time: storedTime(stored.time), icon: 'History', type, word: name };
+    return {
+      ...stored,
+      _id: id,
+      language: stored.language,
+      time: storedTime(stored.time),
+      icon: 'History',
+      type,
+      word: name,
+    };
   }
   if (typeof stored.true_name !== 'string' || stored.true_name === '') return null;
   const count = stored.word_count;

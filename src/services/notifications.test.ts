@@ -2,6 +2,16 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { NotificationPermission } from '@/platform/notifications';
 
+import * as alerts from '@/platform/alerts';
+import * as linking from '@/platform/linking';
+import * as cloud from '@/services/cloud';
+import { NavigationService } from '@/services/NavigationService';
+import {
+  getPushNotificationPermissionsAsync,
+  registerForPushNotificationsAsync,
+  useNotification,
+} from '@/services/notifications';
+
 // __esModule keeps the namespace import live, so a test can switch isAndroid.
 jest.mock('@/platform/notifications', () => ({
   __esModule: true,
@@ -21,16 +31,6 @@ jest.mock('@/config/constants', () => ({
   ...jest.requireActual('@/config/constants'),
   extra: { eas: { projectId: 'project-1234' } },
 }));
-
-import * as alerts from '@/platform/alerts';
-import * as linking from '@/platform/linking';
-import * as cloud from '@/services/cloud';
-import { NavigationService } from '@/services/NavigationService';
-import {
-  getPushNotificationPermissionsAsync,
-  registerForPushNotificationsAsync,
-  useNotification,
-} from '@/services/notifications';
 
 type PlatformMock = {
   isAndroid: boolean;
@@ -85,7 +85,11 @@ describe('the response listener', () => {
 describe('useNotification', () => {
   test('shows foreground notifications as alerts with sound and badge, and clears the badge', () => {
     renderHook(() => useNotification());
-    expect(platform.setForegroundPresentation).toHaveBeenCalledWith({ showAlert: true, playSound: true, setBadge: true });
+    expect(platform.setForegroundPresentation).toHaveBeenCalledWith({
+      showAlert: true,
+      playSound: true,
+      setBadge: true,
+    });
     expect(platform.setBadgeCountAsync).toHaveBeenCalledWith(0);
   });
 
@@ -232,10 +236,9 @@ describe('registerForPushNotificationsAsync', () => {
 
   test('two registrations side by side each fetch and store the token', async () => {
     platform.getPermissionAsync.mockResolvedValue(granted);
-    await expect(Promise.all([registerForPushNotificationsAsync(), registerForPushNotificationsAsync()])).resolves.toEqual([
-      true,
-      true,
-    ]);
+    await expect(
+      Promise.all([registerForPushNotificationsAsync(), registerForPushNotificationsAsync()]),
+    ).resolves.toEqual([true, true]);
     await settle();
     expect(storeNotificationToken).toHaveBeenCalledTimes(2);
   });

@@ -64,7 +64,9 @@ function checked(key: string, value: unknown): unknown {
     default: {
       if (!isRecord(value)) return NO_VALUE;
       const fits = Object.entries(shape).every(([field, type]) =>
-        type === 'number' ? typeof value[field] === 'number' && Number.isFinite(value[field]) : typeof value[field] === type,
+        type === 'number'
+          ? typeof value[field] === 'number' && Number.isFinite(value[field])
+          : typeof value[field] === type,
       );
       return fits ? value : NO_VALUE;
     }

@@ -8,14 +8,7 @@
  */
 
 export type FuzzEndpoint =
-  | 'tree'
-  | 'kin'
-  | 'progeny'
-  | 'detail'
-  | 'autocompleteWords'
-  | 'autocompleteLanguages'
-  | 'exactWord'
-  | 'random';
+  'tree' | 'kin' | 'progeny' | 'detail' | 'autocompleteWords' | 'autocompleteLanguages' | 'exactWord' | 'random';
 
 /** What the HTTP seam hands back for one request. */
 export type FuzzReply =
@@ -197,7 +190,15 @@ export function wellFormedAnswer(endpoint: FuzzEndpoint): unknown {
 
 // Values that do not belong.
 
-const PROTO_KEYS = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+const PROTO_KEYS = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  '__defineGetter__',
+];
 
 function deepNest(rng: Rng, depth: number, asList: boolean): unknown {
   let value: unknown = pick(rng, [null, 1, 'deep', {}, []]);
@@ -372,7 +373,11 @@ export function fuzzCase(endpoint: FuzzEndpoint, seed: number, index: number): F
   if (roll < 12) return { ...base, mutations: ['slower than the time-out'], reply: { kind: 'slow' } };
   if (roll < 18) {
     const body = pick(rng, NOT_JSON);
-    return { ...base, mutations: [`not JSON ${JSON.stringify(body.slice(0, 20))}`], reply: { kind: 'answer', status: 200, body } };
+    return {
+      ...base,
+      mutations: [`not JSON ${JSON.stringify(body.slice(0, 20))}`],
+      reply: { kind: 'answer', status: 200, body },
+    };
   }
   if (roll < 26) {
     const status = pick(rng, [400, 403, 404, 429, 500, 502, 503, 504]);

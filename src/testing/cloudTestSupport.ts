@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { signInAnonymously, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
+import { configureLocalCloud, getFirebaseAuth, shutdownFirebase } from '@/platform/firebase';
 import {
   httpJson,
   LOCAL_CLOUD_TIMEOUT_MS,
@@ -15,7 +16,6 @@ import {
   type LocalCloud,
   type TestAccount,
 } from '../../dev/testing/localCloud';
-import { configureLocalCloud, getFirebaseAuth, shutdownFirebase } from '@/platform/firebase';
 
 export async function startAppCloud(opts: { rulesFile?: string | null } = {}): Promise<LocalCloud> {
   const cloud = await startLocalCloud(opts);

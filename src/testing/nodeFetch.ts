@@ -7,7 +7,8 @@ export function useNodeFetch(): void {
   const holder = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   const stubFetch = holder.fetch;
   beforeAll(() => {
-    if (typeof holder.originalfetch !== 'function') throw new Error("Node's fetch is not available in this jest environment");
+    if (typeof holder.originalfetch !== 'function')
+      throw new Error("Node's fetch is not available in this jest environment");
     holder.fetch = holder.originalfetch;
   });
   afterAll(() => {

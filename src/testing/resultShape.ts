@@ -51,7 +51,8 @@ export function wordRecordProblems(record: unknown, path = 'record'): Problems {
   }
   if (record.relations !== undefined) {
     if (!isMap(record.relations)) out.push(`${path}.relations`);
-    else for (const [key, v] of Object.entries(record.relations)) optional(out, `${path}.relations.${key}`, v, isNumber);
+    else
+      for (const [key, v] of Object.entries(record.relations)) optional(out, `${path}.relations.${key}`, v, isNumber);
   }
   if (record.entries !== undefined) {
     if (!isMapOrList(record.entries)) out.push(`${path}.entries`);
@@ -96,7 +97,10 @@ export function wrongTypes(kind: ResultKind, result: unknown): Problems {
   const out: Problems = [];
   switch (kind) {
     case 'tree':
-      if (!Array.isArray(result.tree) || result.tree.some((row) => !Array.isArray(row) || row.some((id) => !isText(id))))
+      if (
+        !Array.isArray(result.tree) ||
+        result.tree.some((row) => !Array.isArray(row) || row.some((id) => !isText(id)))
+      )
         out.push('tree');
       if (
         !Array.isArray(result.connections) ||

@@ -34,9 +34,7 @@ export type SearchHarness = {
   routes: () => { name: string; params?: object }[];
 };
 
-export function renderSearch(
-  options: { settings?: SettingsValues; temporary?: SettingsValues } = {},
-): SearchHarness {
+export function renderSearch(options: { settings?: SettingsValues; temporary?: SettingsValues } = {}): SearchHarness {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
   const settingsActions: SettingsAction[] = [];
   let current: SettingsState | undefined;

@@ -14,7 +14,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('construction', () => {
   test('a numeric id becomes text and the other fields are copied', () => {
     const relations = { 5: 0.5 };
-    const record = new EtymologyObject({ _id: 93385, word: 'magnanimous', language_name: 'English', relations, progeny_count: 3 });
+    const record = new EtymologyObject({
+      _id: 93385,
+      word: 'magnanimous',
+      language_name: 'English',
+      relations,
+      progeny_count: 3,
+    });
     expect(record._id).toBe('93385');
     expect(record).toMatchObject({ word: 'magnanimous', language_name: 'English', progeny_count: 3 });
     expect(record.relations).toBe(relations);
@@ -37,7 +43,11 @@ describe('construction', () => {
       'second',
     ],
     ['entries and pos as maps', { 0: { pos: { 0: { definitions: ['from a map'] } } } }, 'from a map'],
-    ['map entries in whole-number order', { 10: { pos: [{ definitions: ['ten'] }] }, 2: { pos: [{ definitions: ['two'] }] } }, 'two'],
+    [
+      'map entries in whole-number order',
+      { 10: { pos: [{ definitions: ['ten'] }] }, 2: { pos: [{ definitions: ['two'] }] } },
+      'two',
+    ],
   ])('definition with %s', (_what, entries, definition) => {
     const data: WordData = entries === undefined ? { _id: 1 } : { _id: 1, entries };
     expect(new EtymologyObject(data).definition).toBe(definition);

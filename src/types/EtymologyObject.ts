@@ -117,7 +117,9 @@ export class EtymologyObject {
   }
 
   /** A record for every non-null value of `words`, under the same keys. */
-  static createDict(words: Record<string, WordData | null | undefined> | null | undefined): Record<string, EtymologyObject> {
+  static createDict(
+    words: Record<string, WordData | null | undefined> | null | undefined,
+  ): Record<string, EtymologyObject> {
     const dict: Record<string, EtymologyObject> = {};
     if (words === null || words === undefined) return dict;
     for (const key of orderedKeys(words)) {

@@ -155,7 +155,12 @@ describe('get_position_data_from_kin_list, further kin lists', () => {
   it('orders ids that are not whole numbers after the numbers, in the order of the answer', () => {
     // The fixed order is 3, 20, w-b, 7.5: "7.5" is no whole number, so it follows "w-b",
     // which the answer lists first. Both claim A1; their clusters go in that order.
-    const data = layout({ 'w-b': entry('A', 1, ['first']), '20': entry('B', 0), '7.5': entry('A', 1, ['second']), '3': entry('A', 2) });
+    const data = layout({
+      'w-b': entry('A', 1, ['first']),
+      '20': entry('B', 0),
+      '7.5': entry('A', 1, ['second']),
+      '3': entry('A', 2),
+    });
     expect(data.leafs.A1).toEqual({ x: mid, y: v + 2 * s });
     expect(data.leafs.B0).toEqual({ x: mid, y: v + 3 * s });
     expect(Object.keys(data.groups)).toEqual(['first', 'second']);

@@ -119,7 +119,13 @@ export function get_height_for_branch(
 }
 
 /** The centre of cluster slot `slot` of a word at height y; `up` for branches A and B. */
-export function getGroupPosition(slot: number, up: boolean, y: number, width: number, geometry: KinGeometry = appGeometry): Position {
+export function getGroupPosition(
+  slot: number,
+  up: boolean,
+  y: number,
+  width: number,
+  geometry: KinGeometry = appGeometry,
+): Position {
   const d = up ? 1 : -1;
   const m = geometry.group_vertical_mod;
   const m2 = geometry.group_vertical_mod_2;
@@ -152,7 +158,9 @@ export function get_position_data_from_kin_list(
   const s = geometry.main_leaf_spacing;
   const v = geometry.svg_vp;
   const W = geometry.width;
-  const entries = orderedEntries<unknown>(kinList && typeof kinList === 'object' ? (kinList as Record<string, unknown>) : null);
+  const entries = orderedEntries<unknown>(
+    kinList && typeof kinList === 'object' ? (kinList as Record<string, unknown>) : null,
+  );
 
   const counts: Counts = { A: 0, B: 0, C: 0 };
   const words: Word[] = entries.map(([, entry], order) => {
@@ -167,7 +175,8 @@ export function get_position_data_from_kin_list(
   const initialHeight = v + s * counts.A;
 
   const leafs = emptyMap<Position>();
-  for (const word of words) leafs[word.key] = { x: W / 2, y: get_height_for_branch(word.branch, word.n, counts, geometry) };
+  for (const word of words)
+    leafs[word.key] = { x: W / 2, y: get_height_for_branch(word.branch, word.n, counts, geometry) };
 
   // Nearest the centre first, so that every word comes after its predecessor; the sort is
   // stable, so equal numbers keep the kin list's order. A number without a value goes last.

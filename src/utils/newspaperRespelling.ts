@@ -16,12 +16,27 @@ export type NewspaperRespelling = {
 };
 
 /** Respelling → the IPA keys that respell as it. */
-const GROUPS: ReadonlyArray<readonly [string, readonly string[]]> = [
+const GROUPS: readonly (readonly [string, readonly string[]])[] = [
   [
     '',
     [
-      '/', '[', ']', '-', '\u203F', '\u200D',
-      '\u0300', '\u0302', '\u0303', '\u0306', '\u030C', '\u031A', '\u0325', '\u0329', '\u032A', '\u032F', '\u0361',
+      '/',
+      '[',
+      ']',
+      '-',
+      '\u203F',
+      '\u200D',
+      '\u0300',
+      '\u0302',
+      '\u0303',
+      '\u0306',
+      '\u030C',
+      '\u031A',
+      '\u0325',
+      '\u0329',
+      '\u032A',
+      '\u032F',
+      '\u0361',
     ],
   ],
   [' ', [' ']],

@@ -7,7 +7,11 @@ test.each<[string, object | null | undefined, string[]]>([
   ['text keys keep insertion order after numbers', { z: 1, 3: 1, a: 1 }, ['3', 'z', 'a']],
   ['negative and decimal keys are not whole numbers', { '-5': 1, '1.5': 1, 2: 1 }, ['2', '-5', '1.5']],
   ['leading zeros', { '010': 1, 9: 1, '0': 1 }, ['0', '9', '010']],
-  ['beyond the array-index range', { '18446744073709551616': 1, '4294967295': 1, 7: 1 }, ['7', '4294967295', '18446744073709551616']],
+  [
+    'beyond the array-index range',
+    { '18446744073709551616': 1, '4294967295': 1, 7: 1 },
+    ['7', '4294967295', '18446744073709551616'],
+  ],
   ['equal numbers keep the object order', { 7: 1, '007': 1 }, ['7', '007']],
 ])('%s', (_what, map, keys) => {
   expect(orderedKeys(map)).toEqual(keys);
@@ -23,7 +27,11 @@ test('entries follow the same order', () => {
 
 test.each<[string, object, string[]]>([
   ['the largest array index', { '4294967294': 1, '4294967293': 1, a: 1 }, ['4294967293', '4294967294', 'a']],
-  ['a ten-digit key above the largest index', { '4294967296': 1, '4294967294': 1, '1': 1 }, ['1', '4294967294', '4294967296']],
+  [
+    'a ten-digit key above the largest index',
+    { '4294967296': 1, '4294967294': 1, '1': 1 },
+    ['1', '4294967294', '4294967296'],
+  ],
   ['a leading zero among many ids', { 30: 1, 2: 1, '05': 1, x: 1, 11: 1 }, ['2', '05', '11', '30', 'x']],
   ['zero written twice', { '00': 1, 0: 1, 1: 1 }, ['0', '00', '1']],
   ['an empty key is text', { '': 1, 3: 1 }, ['3', '']],

@@ -1,5 +1,5 @@
-import { transliterate_only_complex } from './transliterate';
 import * as transliterator from '@/platform/transliterator';
+import { transliterate_only_complex } from './transliterate';
 
 describe('transliterate_only_complex', () => {
   afterEach(() => jest.restoreAllMocks());

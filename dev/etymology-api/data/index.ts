@@ -1,6 +1,6 @@
 /** Every sample word the stand-in serves. */
-import type { SourceWord } from './types';
 import { handWords } from './words';
 import { reflexWords } from './reflexes';
+import type { SourceWord } from './types';
 
 export const sampleWords: SourceWord[] = [...handWords, ...reflexWords];

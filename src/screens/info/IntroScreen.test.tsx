@@ -28,12 +28,15 @@ test('shows the product name, the four explorers and the hint', () => {
   expect(screen.getByTestId('scroll-hint')).toBeTruthy();
 });
 
-test.each(['intro-get-started', 'intro-close'])('%s replaces the introduction with the notification step', (control) => {
-  const navigation = mount();
-  fireEvent.press(screen.getByTestId(control));
-  expect(navigation.dispatch).toHaveBeenCalledTimes(1);
-  expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Notifications'));
-});
+test.each(['intro-get-started', 'intro-close'])(
+  '%s replaces the introduction with the notification step',
+  (control) => {
+    const navigation = mount();
+    fireEvent.press(screen.getByTestId(control));
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Notifications'));
+  },
+);
 
 test('a press on an explorer icon does nothing', () => {
   const navigation = mount();

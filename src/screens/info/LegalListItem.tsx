@@ -26,7 +26,10 @@ export function Item({ label, comment, action, titleAction }: ListItem) {
   const showArrow = action !== undefined && !titleAction;
   const row = (
     <>
-      <Text style={[styles.label, labelColor !== undefined && { color: labelColor }]} testID={`list-item-${label}-label`}>
+      <Text
+        style={[styles.label, labelColor !== undefined && { color: labelColor }]}
+        testID={`list-item-${label}-label`}
+      >
         {label}
       </Text>
       <View style={styles.fill} />

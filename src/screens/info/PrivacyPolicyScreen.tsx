@@ -42,9 +42,10 @@ export function PrivacyPolicyScreen() {
       </L>
       <L>
         Activity and preferences: the words you like (word, language and time), the words you open (word, language and
-        time, kept as your word history for registered users, and as a trend entry with your user id for all users), your settings, the feedback messages and comments you send (with your e-mail address when your account
-        has one), and, if you allow notifications, your device&apos;s push token, your chosen daily notification time
-        and your time-zone offset.
+        time, kept as your word history for registered users, and as a trend entry with your user id for all users),
+        your settings, the feedback messages and comments you send (with your e-mail address when your account has one),
+        and, if you allow notifications, your device&apos;s push token, your chosen daily notification time and your
+        time-zone offset.
       </L>
 
       <H>Why We Collect It</H>
@@ -54,9 +55,9 @@ export function PrivacyPolicyScreen() {
         have switched those notifications on.
       </L>
       <L>
-        The words people open show which words are popular, and crash reports and usage events help find mistakes in
-        the app and its data. Your e-mail address is used to verify your account and to answer your feedback; it is
-        never used for marketing.
+        The words people open show which words are popular, and crash reports and usage events help find mistakes in the
+        app and its data. Your e-mail address is used to verify your account and to answer your feedback; it is never
+        used for marketing.
       </L>
 
       <H>How We Collect It</H>
@@ -111,10 +112,9 @@ export function PrivacyPolicyScreen() {
 
       <H>Where It Is Sent</H>
       <L>
-        Account and app data are stored with Google Firebase (authentication and realtime database). Crash reports go
-        to Sentry. Push notifications are delivered through Expo&apos;s push service and your device&apos;s platform
-        (Apple or Google). The words you look up are sent to the Wordmere web service that answers with their
-        etymologies.
+        Account and app data are stored with Google Firebase (authentication and realtime database). Crash reports go to
+        Sentry. Push notifications are delivered through Expo&apos;s push service and your device&apos;s platform (Apple
+        or Google). The words you look up are sent to the Wordmere web service that answers with their etymologies.
       </L>
 
       <H>Contact</H>

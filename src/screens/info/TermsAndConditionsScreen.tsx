@@ -24,7 +24,7 @@ const PLAIN: Record<string, string> = {
   'USER REGISTRATION':
     'Some features, such as likes and a word history, need an account. You are responsible for keeping your password confidential and for what happens under your account. A guest account is removed, with its data, when you sign out of it.',
   'PROHIBITED ACTIVITIES':
-    'You may not copy the App\'s data in bulk by automated means, try to reach other users\' data, interfere with the App or the services it relies on, send abusive or unlawful messages through the feedback option, or pretend to be someone else.',
+    "You may not copy the App's data in bulk by automated means, try to reach other users' data, interfere with the App or the services it relies on, send abusive or unlawful messages through the feedback option, or pretend to be someone else.",
   'USER GENERATED CONTRIBUTIONS':
     'The App lets you send feedback, reports of mistakes and comments ("Contributions"). Your Contributions must be your own, must not break any law or anyone\'s rights, and must not contain personal information about other people.',
   'CONTRIBUTION LICENSE':
@@ -35,8 +35,7 @@ const PLAIN: Record<string, string> = {
     'You are granted a personal, revocable, non-transferable licence to install and use the App on devices you own or control, in line with these terms and the rules of the app store you got it from. You may not decompile, resell or redistribute the App.',
   'SOCIAL MEDIA':
     'You may sign in with a Google, Facebook or Apple account. The App then receives from that provider only what is needed to make your account, such as your user id and e-mail address. Your use of those accounts is governed by their own terms.',
-  SUBMISSIONS:
-    'Ideas and suggestions you send about the App may be used to improve it without any obligation to you.',
+  SUBMISSIONS: 'Ideas and suggestions you send about the App may be used to improve it without any obligation to you.',
   'THIRD-PARTY WEBSITES AND CONTENT':
     'The App links to other web sites, such as Wiktionary and the pages of its licences. Those sites are not controlled by the maker of Wordmere, who is not responsible for their content.',
   'APP MANAGEMENT':
@@ -47,8 +46,7 @@ const PLAIN: Record<string, string> = {
     'These terms apply for as long as you use the App. You may stop using it and delete your account at any time. Access may be ended for users who break these terms.',
   'MODIFICATIONS AND INTERRUPTIONS':
     'The App and these terms may change over time. The App may also be unavailable at times, for example during maintenance or when the services it relies on are down, and no liability is accepted for such interruptions.',
-  'GOVERNING LAW':
-    `These terms are governed by the laws of ${LEGAL_JURISDICTION}, without regard to its conflict of law rules.`,
+  'GOVERNING LAW': `These terms are governed by the laws of ${LEGAL_JURISDICTION}, without regard to its conflict of law rules.`,
   CORRECTIONS:
     'The word data is made from written etymologies by a learning model and may contain mistakes, missing links or wrong connections. Corrections are welcome through the Feedback option, and the data may be corrected at any time without notice.',
   DISCLAIMER:

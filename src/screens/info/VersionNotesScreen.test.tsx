@@ -91,22 +91,24 @@ test('no sample leaf has the focus border, and with definition previews off they
   }
 });
 
-test.each(['version-notes-close-icon', 'Close'])('%s goes back, and to the word route when going back fails', async (control) => {
-  const { navigation } = await mount();
-  const press = () =>
-    fireEvent.press(control === 'Close' ? screen.getByText('Close') : screen.getByTestId(control));
-  press();
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+test.each(['version-notes-close-icon', 'Close'])(
+  '%s goes back, and to the word route when going back fails',
+  async (control) => {
+    const { navigation } = await mount();
+    const press = () => fireEvent.press(control === 'Close' ? screen.getByText('Close') : screen.getByTestId(control));
+    press();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  navigation.goBack.mockImplementation(() => {
-    throw new Error('no route to go back to');
-  });
-  press();
-  expect(warn).toHaveBeenCalledWith('VersionNotesScreen navigation.goBack error', expect.any(Error));
-  expect(navigation.navigate).toHaveBeenCalledWith('Wordmere');
-  warn.mockRestore();
-});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    navigation.goBack.mockImplementation(() => {
+      throw new Error('no route to go back to');
+    });
+    press();
+    expect(warn).toHaveBeenCalledWith('VersionNotesScreen navigation.goBack error', expect.any(Error));
+    expect(navigation.navigate).toHaveBeenCalledWith('Wordmere');
+    warn.mockRestore();
+  },
+);
 
 test('"Feedback" shows the menu, then half a second later pushes the feedback screen', async () => {
   const { navigation } = await mount();

@@ -3,7 +3,6 @@
  * the word in the word browser), and the releases before it. Shown by the root stack
  * (once, after an update) and by the menu stack.
  */
-import type { NavigationAction } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +20,7 @@ import { Title } from '@/screens/info/VersionNotesTitle';
 import { TreeLeafRerenderProtector } from '@/screens/word/tree/TreeLeaf';
 import { openWord } from '@/services/NavigationService';
 import type { EtymologyObject } from '@/types/EtymologyObject';
+import type { NavigationAction } from '@react-navigation/native';
 
 export const RETURN_MESSAGE = "You can return by going to 'Menu' -> 'Version Notes'";
 

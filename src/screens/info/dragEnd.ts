@@ -11,4 +11,3 @@ type TouchProps = Pick<ScrollViewProps, 'onScrollEndDrag' | 'onTouchMove' | 'onT
 export function dragEndProps(onEndDrag: DragEndHandler, props: TouchProps): TouchProps {
   return { onScrollEndDrag: onEndDrag, onTouchMove: props.onTouchMove, onTouchEnd: props.onTouchEnd };
 }
-

@@ -36,7 +36,10 @@ test('every press on the privacy link pushes one more privacy page', async () =>
   await draw(<TermsAndConditionsScreen navigation={navigation} />);
   fireEvent.press(screen.getByTestId('terms-privacy-link'));
   fireEvent.press(screen.getByTestId('terms-privacy-link'));
-  expect(navigation.dispatch.mock.calls).toEqual([[StackActions.push('Privacy Policy')], [StackActions.push('Privacy Policy')]]);
+  expect(navigation.dispatch.mock.calls).toEqual([
+    [StackActions.push('Privacy Policy')],
+    [StackActions.push('Privacy Policy')],
+  ]);
 });
 
 test('the licence page links its source and both licences (in both paragraphs)', async () => {

@@ -5,7 +5,15 @@ import { BrindleIcon } from '@/components/BrindleIcon';
 import { ICON_COLOR, loginInputStyles, PLACEHOLDER_COLOR } from '@/screens/login/loginInputStyles';
 import type { LoginFieldProps } from '@/screens/login/loginInputTypes';
 
-export function EmailInput({ inputRef, value, onChangeText, onSubmitEditing, focusStyle, onFocus, onBlur }: LoginFieldProps) {
+export function EmailInput({
+  inputRef,
+  value,
+  onChangeText,
+  onSubmitEditing,
+  focusStyle,
+  onFocus,
+  onBlur,
+}: LoginFieldProps) {
   return (
     <Input
       // The kit's typings describe this ref as its props; at run time it is the field, which has focus().

@@ -110,19 +110,22 @@ describe('Log in and Sign up', () => {
   test.each([
     ['Log in', 'signInWithEmail'],
     ['Sign up', 'signUpWithEmail'],
-  ] as const)('"%s" spins while %s runs, and a rejection shows its message and stops the spinner', async (title, op) => {
-    const pending = deferred();
-    auth[op].mockReturnValue(pending.promise);
-    renderScreen();
-    fillIn(GOOD_EMAIL, GOOD_PASSWORD);
-    fireEvent.press(screen.getByText(title));
-    expect(auth[op]).toHaveBeenCalledWith(GOOD_EMAIL, GOOD_PASSWORD);
-    expect(screen.queryByText(title)).toBeNull();
+  ] as const)(
+    '"%s" spins while %s runs, and a rejection shows its message and stops the spinner',
+    async (title, op) => {
+      const pending = deferred();
+      auth[op].mockReturnValue(pending.promise);
+      renderScreen();
+      fillIn(GOOD_EMAIL, GOOD_PASSWORD);
+      fireEvent.press(screen.getByText(title));
+      expect(auth[op]).toHaveBeenCalledWith(GOOD_EMAIL, GOOD_PASSWORD);
+      expect(screen.queryByText(title)).toBeNull();
 
-    await act(async () => pending.reject(authFailure('auth/invalid-credential')));
-    expect(screen.getByText('Incorrect email or password.')).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-  });
+      await act(async () => pending.reject(authFailure('auth/invalid-credential')));
+      expect(screen.getByText('Incorrect email or password.')).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+    },
+  );
 
   test('a rejection after an earlier message still stops the spinner', async () => {
     auth.signInWithEmail.mockRejectedValue(authFailure('auth/too-many-requests'));

@@ -233,7 +233,12 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
             />
           </KeyboardAvoidingView>
           <View style={styles.emailButtonRow}>
-            <LoginButton testID="email-log-in" title="Log in" loading={loginLoadingFlags.emailLogin} onPress={onLogIn} />
+            <LoginButton
+              testID="email-log-in"
+              title="Log in"
+              loading={loginLoadingFlags.emailLogin}
+              onPress={onLogIn}
+            />
             <LoginButton
               testID="email-sign-up"
               title="Sign up"

@@ -136,6 +136,12 @@ const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 18, textAlign: 'right', marginLeft: 10 },
   spacer: { flex: 1 },
   arrow: { marginLeft: 10 },
-  comment: { fontSize: 13, color: COMMENT_COLOR, backgroundColor: palette.menuBackgroundColor, paddingHorizontal: 20, paddingVertical: 7 },
+  comment: {
+    fontSize: 13,
+    color: COMMENT_COLOR,
+    backgroundColor: palette.menuBackgroundColor,
+    paddingHorizontal: 20,
+    paddingVertical: 7,
+  },
   sectionGap: { height: 30 },
 });

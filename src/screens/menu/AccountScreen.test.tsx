@@ -64,7 +64,15 @@ beforeEach(() => jest.clearAllMocks());
 
 test('the section headers show in capitals, with the creation date as the local day', () => {
   mount(makeUser());
-  for (const title of ['EMAIL', 'USER ID', 'ACCOUNT CREATION DATE', 'PASSWORD', 'NOTIFICATIONS', 'ACOUNT ACTIONS', 'DANGER ZONE']) {
+  for (const title of [
+    'EMAIL',
+    'USER ID',
+    'ACCOUNT CREATION DATE',
+    'PASSWORD',
+    'NOTIFICATIONS',
+    'ACOUNT ACTIONS',
+    'DANGER ZONE',
+  ]) {
     expect(screen.getByText(title)).toBeTruthy();
   }
   expect(screen.getByText('2024-03-05')).toBeTruthy();
@@ -107,7 +115,11 @@ test('the id row copies exactly the uid and says so each time; a refused copy sa
   expect(copyText).toHaveBeenCalledTimes(2);
   expect(copyText).toHaveBeenCalledWith('uid-123');
   expect(flash).toHaveBeenCalledTimes(2);
-  expect(flash).toHaveBeenLastCalledWith({ message: 'User ID copied to clipboard', type: 'default', position: 'center' });
+  expect(flash).toHaveBeenLastCalledWith({
+    message: 'User ID copied to clipboard',
+    type: 'default',
+    position: 'center',
+  });
 
   (copyText as jest.Mock).mockRejectedValueOnce(new Error('denied'));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -135,9 +147,11 @@ test('the notification switch drives the "notifications" setting; the time row o
     fireEvent(sw, 'valueChange', false);
   });
   expect(store.state().values.notifications).toBe(false);
-  expect(screen.getByRole('switch', { name: 'Enable Word of the Day Notifications' }).props.accessibilityState).toEqual({
-    checked: false,
-  });
+  expect(screen.getByRole('switch', { name: 'Enable Word of the Day Notifications' }).props.accessibilityState).toEqual(
+    {
+      checked: false,
+    },
+  );
   await press('account-row-notificationTime');
   expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.push('Notifications'));
 });
@@ -179,8 +193,14 @@ describe('deleting the account', () => {
   });
 
   test.each([
-    [{ deleted: false, step: 'records', error: new Error('x') }, 'Sorry, your account could not be deleted. Please check your internet connection and try again.'],
-    [{ deleted: false, step: 'account', error: { code: 'auth/network-request-failed' } }, 'Sorry, your account could not be deleted. No internet connection. Please check your connection and try again.'],
+    [
+      { deleted: false, step: 'records', error: new Error('x') },
+      'Sorry, your account could not be deleted. Please check your internet connection and try again.',
+    ],
+    [
+      { deleted: false, step: 'account', error: { code: 'auth/network-request-failed' } },
+      'Sorry, your account could not be deleted. No internet connection. Please check your connection and try again.',
+    ],
   ])('a failed deletion (%j) says so, and no success is shown', async (result, message) => {
     mount(makeUser());
     (deleteAccountWithData as jest.Mock).mockResolvedValueOnce(result);
@@ -200,7 +220,11 @@ describe('deleting the account', () => {
     });
     await press('account-row-deleteAccount');
     await answerLastAlert('Delete Account');
-    expect(alert).toHaveBeenLastCalledWith('Please sign in again', expect.stringContaining('sign in again'), expect.any(Array));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Please sign in again',
+      expect.stringContaining('sign in again'),
+      expect.any(Array),
+    );
     await answerLastAlert('Logout');
     expect(logout).toHaveBeenCalledTimes(1);
     expect(alert).not.toHaveBeenCalledWith('Account successfully deleted');

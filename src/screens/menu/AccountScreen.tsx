@@ -42,7 +42,8 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
       case 'email':
         return isPasswordAccount(user)
           ? () => push('Update Email')
-          : () => showAlert('Notification', `Please update your email via your sign-in provider: ${providerIdsText(user)}`);
+          : () =>
+              showAlert('Notification', `Please update your email via your sign-in provider: ${providerIdsText(user)}`);
       case 'sendVerification':
         return user ? () => void sendVerificationEmail(user) : undefined;
       case 'uid':
@@ -68,7 +69,9 @@ export function AccountScreen({ navigation }: AccountScreenProps) {
           <Item
             row={row}
             onPress={pressOf(row)}
-            onSwitch={row.key === 'notifications' ? () => dispatch({ type: 'switch', key: 'notifications' }) : undefined}
+            onSwitch={
+              row.key === 'notifications' ? () => dispatch({ type: 'switch', key: 'notifications' }) : undefined
+            }
           />
         )}
       />

@@ -58,7 +58,9 @@ test('each value gets the editor of its type; a key without a value gets none', 
   expect(log).toHaveBeenCalledWith('Did not match to typeof for: hole, object');
   expect(screen.queryByTestId('dev-row-feedbackItemRefs')).toBeNull();
   // The dumps, once read.
-  expect(screen.getByTestId('dev-dump-firebase-settings').props.children).toBe(JSON.stringify({ appOpens: 3, timestamp: 99 }, null, 2));
+  expect(screen.getByTestId('dev-dump-firebase-settings').props.children).toBe(
+    JSON.stringify({ appOpens: 3, timestamp: 99 }, null, 2),
+  );
   expect(screen.getByTestId('dev-dump-env').props.children).toContain('"ENV"');
   log.mockRestore();
 });
@@ -78,7 +80,9 @@ test('a text edit left without submitting changes nothing stored; a bad structur
   const language = screen.getByTestId('dev-editor-searchLanguage');
   fireEvent.changeText(language, '{"search_name": broken');
   fireEvent(language, 'blur');
-  expect(screen.getByTestId('dev-editor-searchLanguage').props.value).toBe('{"search_name":"English","true_name":"English"}');
+  expect(screen.getByTestId('dev-editor-searchLanguage').props.value).toBe(
+    '{"search_name":"English","true_name":"English"}',
+  );
   fireEvent.changeText(screen.getByTestId('dev-editor-searchLanguage'), '{"search_name":"Latin","true_name":"Latin"}');
   fireEvent(screen.getByTestId('dev-editor-searchLanguage'), 'submitEditing');
   expect(store.state().values.searchLanguage).toEqual({ search_name: 'English', true_name: 'English' });
@@ -118,7 +122,9 @@ test('the test buttons report through the crash-report wrapper', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Send Sentry message' }));
   const [error, extra] = (captureSentryException as jest.Mock).mock.calls[0];
   expect([(error as Error).message, extra]).toEqual(['Test exception in DeveloperOptionsScreen', { test: 'test' }]);
-  expect(captureSentryMessage).toHaveBeenCalledWith('Test message in DeveloperOptionsScreen', { planet: { name: 'Earth' } });
+  expect(captureSentryMessage).toHaveBeenCalledWith('Test message in DeveloperOptionsScreen', {
+    planet: { name: 'Earth' },
+  });
 });
 
 test('master reset asks first: "Cancel" clears nothing, "Delete Settings" clears both and resets the store', async () => {

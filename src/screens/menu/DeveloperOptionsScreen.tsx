@@ -34,7 +34,9 @@ export const LOCAL_STORE_HEADING = 'Device Storage';
  */
 export function masterReset(dispatch: (action: { type: 'masterReset' }) => void): void {
   const cleared = clearAppStorage();
-  deleteAllData(false).catch((error: unknown) => console.warn('Master reset: the cloud records were not cleared', error));
+  deleteAllData(false).catch((error: unknown) =>
+    console.warn('Master reset: the cloud records were not cleared', error),
+  );
   void cleared.then(() => dispatch({ type: 'masterReset' }));
 }
 
@@ -121,7 +123,11 @@ export function DeveloperOptionsScreen() {
       <View style={styles.dumps}>
         <Dump heading="Settings Context" subject={state} testID="dev-dump-settings" />
         <Dump heading="FirebaseSettings" subject={cloudSettings} testID="dev-dump-firebase-settings" />
-        <Dump heading="FirebaseNotificationSettings" subject={cloudNotifications} testID="dev-dump-firebase-notifications" />
+        <Dump
+          heading="FirebaseNotificationSettings"
+          subject={cloudNotifications}
+          testID="dev-dump-firebase-notifications"
+        />
         <Dump heading={LOCAL_STORE_HEADING} subject={localDump} testID="dev-dump-local" />
         <Dump heading="NavBar" subject={navBar} testID="dev-dump-navbar" />
         <Dump heading="Environment" subject={{ ENV: envConfig }} testID="dev-dump-env" />

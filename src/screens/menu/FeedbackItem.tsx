@@ -31,13 +31,26 @@ export function FeedbackIcon({ commentor, type }: { commentor: string | undefine
     );
   }
   return (
-    <View style={[styles.icon, styles.meDisc, { backgroundColor: feedbackTypeOf(type).color }]} testID="feedback-icon-me">
+    <View
+      style={[styles.icon, styles.meDisc, { backgroundColor: feedbackTypeOf(type).color }]}
+      testID="feedback-icon-me"
+    >
       <Text style={styles.meText}>Me</Text>
     </View>
   );
 }
 
-function Message({ commentor, type, text, time }: { commentor: string | undefined; type: string; text: string; time: unknown }) {
+function Message({
+  commentor,
+  type,
+  text,
+  time,
+}: {
+  commentor: string | undefined;
+  type: string;
+  text: string;
+  time: unknown;
+}) {
   const date = readableDate(time);
   return (
     <View style={styles.messageRow}>

@@ -59,7 +59,9 @@ test('an empty message shows the flash and sends nothing', async () => {
   mount();
   await screen.findByText("You don't have any active feedback items.");
   fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' }));
-  expect(flash).toHaveBeenCalledWith(expect.objectContaining({ message: 'Please enter text to submit feedback...', type: 'default' }));
+  expect(flash).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Please enter text to submit feedback...', type: 'default' }),
+  );
   expect(submit).not.toHaveBeenCalled();
 });
 
@@ -79,7 +81,9 @@ test('a sent message clears the field, is listed once under its id and shown as 
   });
   // Blanks count as text and go unchanged.
   expect(submit).toHaveBeenCalledWith('   ', 'question');
-  expect(flash).toHaveBeenCalledWith(expect.objectContaining({ message: 'Your feedback has been received!', type: 'success' }));
+  expect(flash).toHaveBeenCalledWith(
+    expect.objectContaining({ message: 'Your feedback has been received!', type: 'success' }),
+  );
   expect(screen.getByTestId('feedback-input').props.value).toBe('');
   expect(store.state().temporaryValues.savedFeedbackText).toBe('');
   expect(store.state().values.feedbackItemRefs).toEqual(['t1']);
@@ -97,7 +101,10 @@ test('a failed send keeps the text and the ids, and says so', async () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit Feedback' }));
   });
   expect(flash).toHaveBeenCalledWith(
-    expect.objectContaining({ message: 'There was an error submitting your feedback, please try again later.', type: 'warning' }),
+    expect.objectContaining({
+      message: 'There was an error submitting your feedback, please try again later.',
+      type: 'warning',
+    }),
   );
   expect(screen.getByTestId('feedback-input').props.value).toBe('Please add Gothic');
   expect(store.state().values.feedbackItemRefs).toEqual([]);
@@ -187,7 +194,10 @@ test("the maker's replies show the app icon, the user's own the Me disc; a comme
 
   fireEvent.changeText(screen.getByTestId('feedback-comment-input'), 'One more thing');
   (addFeedbackComment as jest.Mock).mockImplementation(async (id: string, text: string) => {
-    cloud[id] = { ...cloud[id], comments: { ...cloud[id].comments, n: { comment: text, commentor: 'me', timestamp: 7 } } };
+    cloud[id] = {
+      ...cloud[id],
+      comments: { ...cloud[id].comments, n: { comment: text, commentor: 'me', timestamp: 7 } },
+    };
   });
   const reads = readItems.mock.calls.length;
   await act(async () => {

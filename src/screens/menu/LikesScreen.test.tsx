@@ -132,13 +132,23 @@ test('the heart unlikes and likes again in place', async () => {
   await act(async () => {
     fireEvent.press(heart());
   });
-  expect(updateLikeInFirebase).toHaveBeenLastCalledWith({ id: '1002', word: 'word2', language: 'English', liked: false });
+  expect(updateLikeInFirebase).toHaveBeenLastCalledWith({
+    id: '1002',
+    word: 'word2',
+    language: 'English',
+    liked: false,
+  });
   expect(heart().props.accessibilityLabel).toBe('Like word2');
   expect(rowIds()).toEqual(['1002', '1001', '1000']);
   await act(async () => {
     fireEvent.press(heart());
   });
-  expect(updateLikeInFirebase).toHaveBeenLastCalledWith({ id: '1002', word: 'word2', language: 'English', liked: true });
+  expect(updateLikeInFirebase).toHaveBeenLastCalledWith({
+    id: '1002',
+    word: 'word2',
+    language: 'English',
+    liked: true,
+  });
   expect(heart().props.accessibilityLabel).toBe('Unlike word2');
 });
 

@@ -5,7 +5,6 @@
  */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NavigationAction } from '@react-navigation/native';
 
 import { LanguageTag } from '@/components/LanguageTag';
 import { FontGuard } from '@/components/FontGuard';
@@ -18,13 +17,15 @@ import { getAllLikes, getMoreLikes, getUser, logout, updateLikeInFirebase, type 
 import { LoginButton } from '@/screens/login/LoginButton';
 import { appendPage, LIKES_PAGE_SIZE, nextCursor, toggleLike } from '@/screens/menu/likesPaging';
 import { wordRoute } from '@/screens/word/tree/wordLinks';
+import type { NavigationAction } from '@react-navigation/native';
 
 export interface LikesScreenProps {
   navigation: { dispatch(action: NavigationAction): void };
 }
 
 export const GUEST_TEXT = 'Please sign in to an account to save words!';
-export const EMPTY_TEXT = 'Save your favorite words using the heart icon on the Details tab. Then they will appear here!';
+export const EMPTY_TEXT =
+  'Save your favorite words using the heart icon on the Details tab. Then they will appear here!';
 
 function LikeRow({
   like,

@@ -125,12 +125,9 @@ describe('the rating alert', () => {
   test('asks with "Cancel" and "Yes", and cannot be dismissed by a tap outside', () => {
     mount();
     fireEvent.press(screen.getByTestId('menu-row-Leave a Review'));
-    expect(showAlert).toHaveBeenCalledWith(
-      'Rate app',
-      'Would you like to rate/review Wordmere?',
-      expect.any(Array),
-      { cancelable: false },
-    );
+    expect(showAlert).toHaveBeenCalledWith('Rate app', 'Would you like to rate/review Wordmere?', expect.any(Array), {
+      cancelable: false,
+    });
     expect(alertButtons().map((b) => [b.text, b.style])).toEqual([
       ['Cancel', 'cancel'],
       ['Yes', undefined],

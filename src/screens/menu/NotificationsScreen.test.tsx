@@ -2,11 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
-import {
-  notificationTimeText,
-  pickerPositions,
-  timezoneOffsetHours,
-} from '@/screens/menu/notificationTime';
+import { notificationTimeText, pickerPositions, timezoneOffsetHours } from '@/screens/menu/notificationTime';
 import { registerForPushNotificationsAsync } from '@/services/notifications';
 import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 

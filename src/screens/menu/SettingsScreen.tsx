@@ -105,11 +105,7 @@ export function SettingsScreen({ navigation }: SettingsScreenProps) {
         value={searchNameOf(values.searchLanguage)}
         action={push('Language Chooser')}
       />
-      <SettingsButton
-        title="Reset to defaults"
-        testID="settings-reset"
-        onPress={() => dispatch({ type: 'reset' })}
-      />
+      <SettingsButton title="Reset to defaults" testID="settings-reset" onPress={() => dispatch({ type: 'reset' })} />
       <View style={styles.end} />
     </ScrollView>
   );

@@ -128,7 +128,9 @@ test('any other failure gives the general message with the support address', asy
   await submit();
   await answerLastAlert('Update');
   expect(alert).toHaveBeenLastCalledWith('Unsuccessful', GENERAL_FAILURE_MESSAGE);
-  expect(GENERAL_FAILURE_MESSAGE).toMatch(/^Sorry, there was an issue changing your email address\. Please reach out to \S+@\S+$/);
+  expect(GENERAL_FAILURE_MESSAGE).toMatch(
+    /^Sorry, there was an issue changing your email address\. Please reach out to \S+@\S+$/,
+  );
   expect(setUser).not.toHaveBeenCalled();
   expect(busy()).toBe(false);
 });

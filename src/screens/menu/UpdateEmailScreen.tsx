@@ -7,7 +7,6 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Button, { type ButtonProps } from '@rneui/themed/dist/Button';
 import Input from '@rneui/themed/dist/Input';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
 import { SUPPORT_EMAIL } from '@/config/buildSettings';
 import { normalize } from '@/config/metrics';
@@ -18,8 +17,10 @@ import { getCredentialFromEmailAndPassword, reauthenticateUser } from '@/service
 import type { AuthUser } from '@/services/cloud';
 import type { FieldRef } from '@/screens/login/loginInputTypes';
 import { validateEmail } from '@/utils/validateEmail';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-export const WRONG_PASSWORD_MESSAGE = 'Sorry, you entered an incorrect password. Please consider reseting you password.';
+export const WRONG_PASSWORD_MESSAGE =
+  'Sorry, you entered an incorrect password. Please consider reseting you password.';
 export const GENERAL_FAILURE_MESSAGE = `Sorry, there was an issue changing your email address. Please reach out to ${SUPPORT_EMAIL}`;
 
 export interface UpdateEmailScreenProps {

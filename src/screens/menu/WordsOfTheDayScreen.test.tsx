@@ -8,7 +8,12 @@ import { NO_WORDS_TEXT, sortByDate, WordsOfTheDayScreen } from '@/screens/menu/W
 jest.mock('@/services/NavigationService', () => ({ openWord: jest.fn() }));
 jest.mock('@/services/cloud', () => ({ getWordsOfTheDay: jest.fn() }));
 
-const wotd = (id: string | number, date: string): WotdRecord => ({ id: id as string, word: `w${id}`, language: 'Latin', date });
+const wotd = (id: string | number, date: string): WotdRecord => ({
+  id: id as string,
+  word: `w${id}`,
+  language: 'Latin',
+  date,
+});
 
 async function mount() {
   const navigation = { dispatch: jest.fn() };
@@ -50,7 +55,11 @@ test('no record: the user is told so rather than shown a spinner for ever', asyn
 });
 
 test.each([
-  ['single-digit months and days sort as days', ['2024-1-9', '2024-01-10', '2023-12-31'], ['2024-01-10', '2024-1-9', '2023-12-31']],
+  [
+    'single-digit months and days sort as days',
+    ['2024-1-9', '2024-01-10', '2023-12-31'],
+    ['2024-01-10', '2024-1-9', '2023-12-31'],
+  ],
   ['a date that names no day goes last', ['soon', '2024-02-01'], ['2024-02-01', 'soon']],
 ])('sorting: %s', (_name, dates, order) => {
   expect(sortByDate(dates.map((d, i) => wotd(i, d))).map((r) => r.date)).toEqual(order);

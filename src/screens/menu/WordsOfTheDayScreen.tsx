@@ -4,7 +4,6 @@
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { NavigationAction } from '@react-navigation/native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { metrics } from '@/config/metrics';
@@ -12,6 +11,7 @@ import { palette } from '@/config/palette';
 import { openWord } from '@/services/NavigationService';
 import { getWordsOfTheDay, type WotdRecord } from '@/services/cloud';
 import { wordRoute } from '@/screens/word/tree/wordLinks';
+import type { NavigationAction } from '@react-navigation/native';
 
 export interface WordsOfTheDayScreenProps {
   navigation: { dispatch(action: NavigationAction): void };

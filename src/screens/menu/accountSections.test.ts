@@ -68,7 +68,12 @@ test('the notification rows carry the switch value and the time text', () => {
     (s) => s.title === 'Notifications',
   )!.rows;
   expect(sw).toMatchObject({ label: 'Enable Word of the Day Notifications', switchValue: false });
-  expect(time).toMatchObject({ label: 'Daily Notification Time', value: '7:05 PM', pressable: true, hideActionHint: true });
+  expect(time).toMatchObject({
+    label: 'Daily Notification Time',
+    value: '7:05 PM',
+    pressable: true,
+    hideActionHint: true,
+  });
 });
 
 test.each([

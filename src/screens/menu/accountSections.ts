@@ -79,9 +79,7 @@ export function accountSections(
   const sections: AccountSection[] = [];
 
   if (registered) {
-    const rows: AccountRow[] = [
-      { key: 'email', label: email, pressable: true, hideActionHint: !password },
-    ];
+    const rows: AccountRow[] = [{ key: 'email', label: email, pressable: true, hideActionHint: !password }];
     if (user.emailVerified !== true) {
       rows.push({ key: 'sendVerification', label: 'Send Verification Email', pressable: true, titleAction: true });
     }
@@ -125,7 +123,9 @@ export function accountSections(
   if (registered) {
     sections.push({
       title: 'Danger Zone',
-      rows: [{ key: 'deleteAccount', label: 'Delete My Account', pressable: true, titleAction: true, destructive: true }],
+      rows: [
+        { key: 'deleteAccount', label: 'Delete My Account', pressable: true, titleAction: true, destructive: true },
+      ],
     });
   }
   return sections;

@@ -73,7 +73,12 @@ export function SettingEditorRow({ item, payload, title, commit }: SettingEditor
   if (kind === 'boolean') {
     const on = value === true;
     editor = (
-      <LabelledSwitch value={on} onValueChange={(next) => commit(item, next)} label={item} testID={`dev-editor-${item}`} />
+      <LabelledSwitch
+        value={on}
+        onValueChange={(next) => commit(item, next)}
+        label={item}
+        testID={`dev-editor-${item}`}
+      />
     );
   } else if (kind !== null) {
     const structured = kind === 'list' || kind === 'object';
@@ -150,9 +155,7 @@ export function CustomItem({ type, commit }: CustomItemProps) {
   const label = `Custom ${type} value`;
   if (type === 'boolean') {
     const on = value === true;
-    editor = (
-      <LabelledSwitch value={on} onValueChange={setValue} label={label} testID={`dev-custom-${type}-value`} />
-    );
+    editor = <LabelledSwitch value={on} onValueChange={setValue} label={label} testID={`dev-custom-${type}-value`} />;
   } else {
     const color: TextStyle = { color: type === 'number' ? 'blue' : 'green' };
     const onChangeText = (text: string) => {
@@ -222,6 +225,12 @@ const styles = StyleSheet.create({
   field: { backgroundColor: '#ccc', paddingHorizontal: 6, paddingVertical: 4, fontSize: 15, minWidth: 80 },
   valueField: { textAlign: 'right' },
   keyField: { textAlign: 'left', color: 'blue' },
-  submit: { marginLeft: 10, backgroundColor: palette.detailLinkColor, paddingHorizontal: 10, paddingVertical: 5, borderRadius: 3 },
+  submit: {
+    marginLeft: 10,
+    backgroundColor: palette.detailLinkColor,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 3,
+  },
   submitText: { color: palette.wmWhite, fontWeight: '600' },
 });

@@ -1,4 +1,10 @@
-import { commentsShown, feedbackTypeOf, readableDate, shownThreads, threadComments } from '@/screens/menu/feedbackThreads';
+import {
+  commentsShown,
+  feedbackTypeOf,
+  readableDate,
+  shownThreads,
+  threadComments,
+} from '@/screens/menu/feedbackThreads';
 
 describe('readableDate', () => {
   test.each([
@@ -9,9 +15,12 @@ describe('readableDate', () => {
     expect(readableDate(time)).toBe(text);
   });
 
-  test.each([[undefined], [null], ['1700000000000'], [{ '.sv': 'timestamp' }], [NaN]])('%p gives no date line', (value) => {
-    expect(readableDate(value)).toBeNull();
-  });
+  test.each([[undefined], [null], ['1700000000000'], [{ '.sv': 'timestamp' }], [NaN]])(
+    '%p gives no date line',
+    (value) => {
+      expect(readableDate(value)).toBeNull();
+    },
+  );
 });
 
 function comments(n: number, extra: Record<string, unknown> = {}) {

@@ -27,7 +27,10 @@ export function feedbackTypeOf(type: unknown): FeedbackType {
   if (typeof type === 'string' && Object.prototype.hasOwnProperty.call(FEEDBACK_TYPES, type)) {
     return FEEDBACK_TYPES[type as FeedbackTypeKey];
   }
-  return { title: typeof type === 'string' && type !== '' ? type : FEEDBACK_TYPES.feedback.title, color: palette.darkTintColor };
+  return {
+    title: typeof type === 'string' && type !== '' ? type : FEEDBACK_TYPES.feedback.title,
+    color: palette.darkTintColor,
+  };
 }
 
 /** A thread the list can draw: it has both a type and an id. */
@@ -54,7 +57,13 @@ export function threadComments(comments: unknown): ShownComment[] {
   return Object.entries(comments as Record<string, Partial<FeedbackComment> | null>)
     .filter((entry): entry is [string, Partial<FeedbackComment>] => entry[1] !== null && typeof entry[1] === 'object')
     .filter(([, c]) => typeof c.comment === 'string' && c.comment !== '')
-    .map(([key, c], index) => ({ key, index, comment: c.comment as string, commentor: String(c.commentor ?? ''), timestamp: c.timestamp as number }))
+    .map(([key, c], index) => ({
+      key,
+      index,
+      comment: c.comment as string,
+      commentor: String(c.commentor ?? ''),
+      timestamp: c.timestamp as number,
+    }))
     .sort((a, b) => stamp(a.timestamp) - stamp(b.timestamp) || a.index - b.index)
     .map(({ index: _index, ...comment }) => comment);
 }

@@ -22,7 +22,12 @@ test.each([
 
 test.each([
   ['an empty answer ends the paging', [like('a', 30)], [], null],
-  ['an answer that begins with a shown like ends the paging', [like('a', 30), like('b', 30)], [like('b', 30), like('c', 10)], null],
+  [
+    'an answer that begins with a shown like ends the paging',
+    [like('a', 30), like('b', 30)],
+    [like('b', 30), like('c', 10)],
+    null,
+  ],
   ['a new page is appended in its order', [like('a', 30)], [like('b', 20), like('c', 10)], ['a', 'b', 'c']],
 ])('%s', (_name, shown, page, ids) => {
   const next = appendPage(shown, page);

@@ -141,7 +141,12 @@ export function EtymologyScreen() {
           // In a browser the press would take the focus from the field first, and "Random",
           // drawn in Cancel's place at once, would take the click.
           <View {...keepFieldFocusProps}>
-            <Pressable testID="cancel-button" accessibilityRole="button" onPress={cancelSearch} style={styles.textButton}>
+            <Pressable
+              testID="cancel-button"
+              accessibilityRole="button"
+              onPress={cancelSearch}
+              style={styles.textButton}
+            >
               <Text style={styles.textButtonTitle}>Cancel</Text>
             </Pressable>
           </View>

@@ -10,7 +10,12 @@ jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn(
 test('"NoInternet" shows the message centred in a scroll view that fills the screen, with no control', () => {
   render(<NotAvailableScreen type="NoInternet" />);
   const message = screen.getByText('An internet connection is required to view etymologies');
-  expect(message).toHaveStyle({ fontSize: metrics.mediumText, color: palette.wmBlack, textAlign: 'center', marginHorizontal: 20 });
+  expect(message).toHaveStyle({
+    fontSize: metrics.mediumText,
+    color: palette.wmBlack,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  });
   expect(message.props.numberOfLines).toBe(10);
   expect(screen.getByTestId('not-available-screen').props.contentContainerStyle).toMatchObject({
     flexGrow: 1,

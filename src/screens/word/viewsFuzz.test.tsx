@@ -6,7 +6,6 @@
  * answers, through the real seam.
  */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -34,11 +33,15 @@ import { fuzzCase, fuzzCases, type FuzzCase, type FuzzEndpoint, type FuzzReply }
 import { useNodeFetch } from '@/testing/nodeFetch';
 import { wrongTypes } from '@/testing/resultShape';
 import type { EtymologyObject } from '@/types/EtymologyObject';
+import type { AddressInfo } from 'node:net';
 
 /** The client's time-out in this file (the mock below repeats it: jest hoists mocks above every declaration). */
 const TIMEOUT_MS = 40;
 
-jest.mock('@/config/buildSettings', () => ({ ...jest.requireActual('@/config/buildSettings'), API_REQUEST_TIMEOUT_MS: 40 }));
+jest.mock('@/config/buildSettings', () => ({
+  ...jest.requireActual('@/config/buildSettings'),
+  API_REQUEST_TIMEOUT_MS: 40,
+}));
 jest.mock('@/platform/http', () => ({ ...jest.requireActual('@/platform/http'), httpGet: jest.fn() }));
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSeamMock'));
@@ -143,13 +146,15 @@ function Shell({ tab, children }: { tab: string; children: React.ReactNode }) {
   const settings = React.useMemo(() => [createDefaultSettingsState(), () => undefined] as never, []);
   const route = React.useMemo(() => ({ key: `${tab}-1`, name: tab, params: { tabId: '93385' } }), [tab]);
   return (
-    <Catch><SettingsContext.Provider value={settings}>
-      <NavigationContext.Provider value={navigation as never}>
-        <NavigationRouteContext.Provider value={route}>
-          <LayoutController>{children}</LayoutController>
-        </NavigationRouteContext.Provider>
-      </NavigationContext.Provider>
-    </SettingsContext.Provider></Catch>
+    <Catch>
+      <SettingsContext.Provider value={settings}>
+        <NavigationContext.Provider value={navigation as never}>
+          <NavigationRouteContext.Provider value={route}>
+            <LayoutController>{children}</LayoutController>
+          </NavigationRouteContext.Provider>
+        </NavigationContext.Provider>
+      </SettingsContext.Provider>
+    </Catch>
   );
 }
 
@@ -222,7 +227,11 @@ const shown = (testID: string) => {
 function isFallback(tab: WordTab, data: ComponentDataState): boolean {
   switch (tab) {
     case 'tree':
-      return data.treeData?.tree.length === 1 && data.treeData.tree[0][0] === '4085' && data.treeData.connections.length === 0;
+      return (
+        data.treeData?.tree.length === 1 &&
+        data.treeData.tree[0][0] === '4085' &&
+        data.treeData.connections.length === 0
+      );
     case 'kin':
       return data.kinData?.mainId === '4085' && Object.keys(data.kinData.kinList).length === 0;
     case 'progeny':
@@ -248,7 +257,9 @@ function checkView(tab: WordTab, data: ComponentDataState) {
     case 'kin': {
       const { mainId, etymologyObjects, kinList } = data.kinData!;
       expect(screen.getByTestId('kin-view')).toBeTruthy();
-      const record = Object.prototype.hasOwnProperty.call(etymologyObjects, mainId) ? etymologyObjects[mainId] : undefined;
+      const record = Object.prototype.hasOwnProperty.call(etymologyObjects, mainId)
+        ? etymologyObjects[mainId]
+        : undefined;
       if (record && Object.prototype.hasOwnProperty.call(kinList, mainId)) {
         expect(screen.queryAllByTestId(`kin-word-${mainId}`).length).toBeGreaterThan(0);
       }
@@ -352,7 +363,9 @@ async function runSearch(c: FuzzCase) {
   const type = c.endpoint === 'autocompleteWords' ? 'word' : 'language';
   try {
     const result: AutoCompleteResult =
-      type === 'word' ? await updateAutoCompleteWords('magn', { search_name: 'English' }) : await updateAutoCompleteLanguages('eng');
+      type === 'word'
+        ? await updateAutoCompleteWords('magn', { search_name: 'English' })
+        : await updateAutoCompleteLanguages('eng');
     const t = tally(c.endpoint);
     t.cases += 1;
     const problems = wrongTypes('autocomplete', result);
@@ -390,7 +403,9 @@ async function runRecord(c: FuzzCase) {
       expect(typeof result.id).toBe('string');
       expect(typeof result.word).toBe('string');
       expect(typeof result.language).toBe('string');
-      const starter = favoriteWords.some((w) => w.id === result.id && w.word === result.word && Object.keys(result).length === 3);
+      const starter = favoriteWords.some(
+        (w) => w.id === result.id && w.word === result.word && Object.keys(result).length === 3,
+      );
       if (starter) t.fallbacks += 1;
       else t.rendered += 1;
     } else {
@@ -424,13 +439,13 @@ describe(`malformed answers through the client into the views (seed ${SEED})`, (
 
   afterAll(() => {
     const lines = Object.entries(tallies).map(
-      ([endpoint, t]) => `${endpoint}: ${t.cases} cases, ${t.fallbacks} fallbacks, ${t.rendered} rendered, ${t.wrongTypes} with wrong types`,
+      ([endpoint, t]) =>
+        `${endpoint}: ${t.cases} cases, ${t.fallbacks} fallbacks, ${t.rendered} rendered, ${t.wrongTypes} with wrong types`,
     );
     const total = Object.values(tallies).reduce((n, t) => n + t.cases, 0);
     console.log(`views fuzz, seed ${SEED}, ${total} cases\n${lines.join('\n')}`);
   });
 });
-
 
 /** Cases of the seed above that once reached the views with fields of the wrong type. */
 describe('regressions', () => {
@@ -462,7 +477,14 @@ describe('regressions', () => {
       progeny: { words: { x: { _id: 1, word: 'animal', language_name: 'English' } } },
       root: { words: { '93385': { _id: 93385, word: 'magnanimous', language_name: 'English' } } },
     }).replace('"x"', '"__proto__"');
-    const c: FuzzCase = { endpoint: 'progeny', seed: 0, index: 0, askedId: '93385', mutations: ['__proto__ id'], reply: { kind: 'answer', status: 200, body } };
+    const c: FuzzCase = {
+      endpoint: 'progeny',
+      seed: 0,
+      index: 0,
+      askedId: '93385',
+      mutations: ['__proto__ id'],
+      reply: { kind: 'answer', status: 200, body },
+    };
     await runWordTab(c, (data) => {
       const objects = data.progenyData!.etymologyObjects;
       expect(Object.getPrototypeOf(objects)).toBe(Object.prototype);

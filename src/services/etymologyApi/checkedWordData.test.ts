@@ -8,7 +8,13 @@ const wellFormed = () =>
       language_name: 'Latin',
       progeny_count: 3,
       common_descendants: { 0: { progeny: 8, progeny_word: 'magnify', progeny_language: 'English' } },
-      entries: { 0: { etymology: 'from PIE', pronunciations: ['/ˈmaɡ.nus/'], pos: { 0: { pos_name: 'adjective', definitions: ['big', 'great'] } } } },
+      entries: {
+        0: {
+          etymology: 'from PIE',
+          pronunciations: ['/ˈmaɡ.nus/'],
+          pos: { 0: { pos_name: 'adjective', definitions: ['big', 'great'] } },
+        },
+      },
       relations: { 12: 80 },
       frequencies: [1, 2],
     }),
@@ -36,8 +42,16 @@ test('a bad value deep inside copies only the path to it; the answer is left as 
 
 test.each<[string, (r: Record<string, any>) => void, (c: Record<string, any>) => void]>([
   ['a word that is not text is dropped', (r) => (r.word = 5), (c) => expect('word' in c).toBe(false)],
-  ['a relation that is not a number is dropped', (r) => (r.relations = { 12: 'x', 13: 4 }), (c) => expect(c.relations).toEqual({ 13: 4 })],
-  ['a descendant that is not a map is dropped', (r) => (r.common_descendants['1'] = 'x'), (c) => expect(Object.keys(c.common_descendants)).toEqual(['0'])],
+  [
+    'a relation that is not a number is dropped',
+    (r) => (r.relations = { 12: 'x', 13: 4 }),
+    (c) => expect(c.relations).toEqual({ 13: 4 }),
+  ],
+  [
+    'a descendant that is not a map is dropped',
+    (r) => (r.common_descendants['1'] = 'x'),
+    (c) => expect(Object.keys(c.common_descendants)).toEqual(['0']),
+  ],
   ['an id that is not an id becomes null', (r) => (r._id = {}), (c) => expect(c._id).toBeNull()],
   ['a null entry stays', (r) => (r.entries = [null]), (c) => expect(c.entries).toEqual([null])],
 ])('%s', (_what, spoil, check) => {

@@ -2,11 +2,11 @@
  * The client against the local stand-in of the etymology web API (dev/etymology-api),
  * over real HTTP: the answers it serves must come through as records, not fallbacks.
  */
-import type { EtymologyApiServer } from '../../../dev/etymology-api/server';
 import * as reporting from '@/platform/crashReporting';
 import { showAlert } from '@/platform/alerts';
 import { playAudioFromUrl } from '@/platform/audio';
 import { useNodeFetch } from '@/testing/nodeFetch';
+import type { EtymologyApiServer } from '../../../dev/etymology-api/server';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -21,7 +21,8 @@ let standIn: EtymologyApiServer;
 let api: Api;
 
 beforeAll(async () => {
-  const { startEtymologyApi } = require('../../../dev/etymology-api/server') as typeof import('../../../dev/etymology-api/server');
+  const { startEtymologyApi } =
+    require('../../../dev/etymology-api/server') as typeof import('../../../dev/etymology-api/server');
   standIn = await startEtymologyApi({ port: 0 });
   process.env.EXPO_PUBLIC_API_BASE_URL = standIn.url;
   api = require('@/services/etymologyApi');

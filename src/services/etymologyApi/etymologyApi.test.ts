@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { showAlert } from '@/platform/alerts';
 import { clearLoggedEvents, getLoggedEvents } from '@/platform/analytics';
@@ -7,6 +6,7 @@ import { playAudioFromUrl } from '@/platform/audio';
 import * as reporting from '@/platform/crashReporting';
 import { isConnected } from '@/platform/reachability';
 import { useNodeFetch } from '@/testing/nodeFetch';
+import type { AddressInfo } from 'node:net';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -224,7 +224,9 @@ describe('a server that never answers', () => {
     reply = () => 'never';
     await withShortTimeOut().updateTree('93385');
     expect(open).toHaveLength(1);
-    await new Promise<void>((resolve) => (open[0].socket?.destroyed ? resolve() : open[0].once('close', () => resolve())));
+    await new Promise<void>((resolve) =>
+      open[0].socket?.destroyed ? resolve() : open[0].once('close', () => resolve()),
+    );
     expect(open[0].socket?.destroyed ?? true).toBe(true);
   });
 });
@@ -429,7 +431,8 @@ describe('answers', () => {
   test('a kin answer is carried over with the main id as text', async () => {
     const kin_list = { 1: { branch: 'B', branch_number: '0', groups: [5] } };
     const groups = { 5: { ancestor: 1, definition: 'big', progeny_count: 3, ancestor_group: 4 } };
-    reply = () => answer({ kin_list, main_id: 1, words: { 1: { _id: 1, word: 'magnus' } }, groups, r_2_nodes: { x: 1 } });
+    reply = () =>
+      answer({ kin_list, main_id: 1, words: { 1: { _id: 1, word: 'magnus' } }, groups, r_2_nodes: { x: 1 } });
     const result = await api.updateKin('1');
     expect(result).toMatchObject({ kinList: kin_list, mainId: '1', groups, r_2_nodes: { x: 1 } });
     expect(result.etymologyObjects['1'].word).toBe('magnus');
@@ -439,8 +442,14 @@ describe('answers', () => {
     ['r_2_nodes as a list', { r_2_nodes: [1, 2] }],
     ['r_2_nodes as a text', { r_2_nodes: 'nodes' }],
     ['r_2_nodes as a number', { r_2_nodes: 7 }],
-    ['a broken record of a word the view does not show', { words: { 1: { _id: 1, word: 'magnus' }, 9: { word: 'no id' } } }],
-    ['a record of a word the view does not show with null entries', { words: { 1: { _id: 1, word: 'magnus' }, 9: { _id: 9, entries: [null] } } }],
+    [
+      'a broken record of a word the view does not show',
+      { words: { 1: { _id: 1, word: 'magnus' }, 9: { word: 'no id' } } },
+    ],
+    [
+      'a record of a word the view does not show with null entries',
+      { words: { 1: { _id: 1, word: 'magnus' }, 9: { _id: 9, entries: [null] } } },
+    ],
   ])('a kin answer with %s is kept', async (_what, change) => {
     const kin_list = { 1: { branch: 'B', branch_number: 0, groups: [5] } };
     const groups = { 5: { ancestor: 1, definition: 'big', progeny_count: 3, ancestor_group: 4 } };
@@ -464,7 +473,12 @@ describe('answers', () => {
 
   test('a kin answer whose shown word cannot be built falls back', async () => {
     reply = () =>
-      answer({ kin_list: { 1: { branch: 'B', branch_number: 0, groups: [] } }, main_id: 1, words: { 1: { word: 'no id' } }, groups: {} });
+      answer({
+        kin_list: { 1: { branch: 'B', branch_number: 0, groups: [] } },
+        main_id: 1,
+        words: { 1: { word: 'no id' } },
+        groups: {},
+      });
     expect((await api.updateKin('1')).mainId).toBe('4085');
   });
 
@@ -489,7 +503,11 @@ describe('answers', () => {
 
   test('autocomplete items keep their fields and gain icon and type', async () => {
     reply = () =>
-      answer({ auto_complete_data: [{ word: 'magnus', _id: 7, language: 'Latin', extra: 1 }], order: 42, search_term: 'mag' });
+      answer({
+        auto_complete_data: [{ word: 'magnus', _id: 7, language: 'Latin', extra: 1 }],
+        order: 42,
+        search_term: 'mag',
+      });
     expect(await api.updateAutoCompleteWords('mag', english)).toEqual({
       data: [{ word: 'magnus', _id: 7, language: 'Latin', extra: 1, icon: 'Search', type: 'word' }],
       order: 42,
@@ -549,7 +567,10 @@ describe('playPronunciation', () => {
 
   test('an IPA text with a lone surrogate still plays, and the call resolves', async () => {
     await expect(api.playPronunciation('a\uDC00', jest.fn())).resolves.toBeUndefined();
-    expect(playAudioFromUrl).toHaveBeenCalledWith(`${base}/prod/get_pronunciation?ipa=a%EF%BF%BD`, expect.any(Function));
+    expect(playAudioFromUrl).toHaveBeenCalledWith(
+      `${base}/prod/get_pronunciation?ipa=a%EF%BF%BD`,
+      expect.any(Function),
+    );
   });
 
   test('offline it shows the audio alert and plays nothing', async () => {

@@ -2,7 +2,12 @@ import { API_REQUEST_TIMEOUT_MS } from '@/config/buildSettings';
 import { envConfig } from '@/config/envConfig';
 import { httpGet, NETWORK_REQUEST_FAILED, type HttpResponse } from '@/platform/http';
 import { isConnected } from '@/platform/reachability';
-import { captureSentryException, captureSentryMessage, crashReporter, createTransactionId } from '@/services/crashReporting';
+import {
+  captureSentryException,
+  captureSentryMessage,
+  crashReporter,
+  createTransactionId,
+} from '@/services/crashReporting';
 
 export const NO_INTERNET = 'No internet connection';
 export const TIMED_OUT = 'Endpoint request timed out';
@@ -75,7 +80,13 @@ export type RequestPlan<T> = {
  * A request that has no whole answer after `API_REQUEST_TIMEOUT_MS` is aborted and ends
  * like a time-out answer of the service: reported, and the fallback.
  */
-export async function runRequest<T>({ functionName, url, withTransactionId, fallback, transform }: RequestPlan<T>): Promise<T> {
+export async function runRequest<T>({
+  functionName,
+  url,
+  withTransactionId,
+  fallback,
+  transform,
+}: RequestPlan<T>): Promise<T> {
   try {
     const response = await connectionCheck(() =>
       httpGet(url, withTransactionId ? { 'X-Transaction-ID': createTransactionId() } : {}, {

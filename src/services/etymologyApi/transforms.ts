@@ -50,7 +50,8 @@ function id(value: unknown, what: string): string {
  * is assigned, which is many times cheaper than defining it.
  */
 function setOwn(target: Json, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
 }
 
@@ -296,7 +297,9 @@ export function transformProgeny(answer: unknown): ProgenyResult {
   const progenyWords = words(map(a.progeny, 'progeny').words, 'progeny words');
   const rootWords = words(map(a.root, 'root').words, 'root words');
   // A word under both takes the root's record.
-  const etymologyObjects = EtymologyObject.createDict(merged(progenyWords, rootWords) as Record<string, WordData | null>);
+  const etymologyObjects = EtymologyObject.createDict(
+    merged(progenyWords, rootWords) as Record<string, WordData | null>,
+  );
   return { groupData, etymologyObjects };
 }
 

@@ -12,12 +12,7 @@ import { deferred } from '@/testing/deferred';
 import { EtymologyObject, type WordData } from '@/types/EtymologyObject';
 
 import { DetailRerenderProtector } from './DetailRerenderProtector';
-import {
-  GUEST_LIKE_MESSAGE,
-  GUEST_LIKE_TITLE,
-  LIKE_FAILED_MESSAGE,
-  UNLIKE_FAILED_MESSAGE,
-} from './HeartIcon';
+import { GUEST_LIKE_MESSAGE, GUEST_LIKE_TITLE, LIKE_FAILED_MESSAGE, UNLIKE_FAILED_MESSAGE } from './HeartIcon';
 import { PLAYBACK_FAILED_MESSAGE, PLAYBACK_SLOW_MESSAGE, PRONUNCIATION_TIMEOUT_MS } from './Pronunciation';
 
 jest.mock('@/services/etymologyApi', () => ({ playPronunciation: jest.fn() }));
@@ -152,9 +147,15 @@ describe('the card', () => {
 
   test.each([
     ['entries that are not a map', { entries: 'oops' as never }],
-    ['null parts and pronunciations that are no texts', { entries: { '2': { pos: { '1': null }, pronunciations: [null, 3] } } as never }],
+    [
+      'null parts and pronunciations that are no texts',
+      { entries: { '2': { pos: { '1': null }, pronunciations: [null, 3] } } as never },
+    ],
     ['an entry without parts of speech', { entries: { '1': { etymology: 'e', pronunciations: ['/ˈkæt/'] } } }],
-    ['lists instead of maps', { entries: [{ etymology: 'e', pos: [{ pos_name: 'noun', definitions: [7, null] }] }] as never }],
+    [
+      'lists instead of maps',
+      { entries: [{ etymology: 'e', pos: [{ pos_name: 'noun', definitions: [7, null] }] }] as never },
+    ],
   ])('%s still draw', async (_, data) => {
     renderWord(data);
     await flush();
@@ -162,9 +163,22 @@ describe('the card', () => {
   });
 
   test('every text of the card can be selected', async () => {
-    renderWord({ entries: { '1': { etymology: 'e', pronunciations: ['/ˈkæt/'], pos: { '1': { pos_name: 'noun', definitions: ['d'] } } } } });
+    renderWord({
+      entries: {
+        '1': { etymology: 'e', pronunciations: ['/ˈkæt/'], pos: { '1': { pos_name: 'noun', definitions: ['d'] } } },
+      },
+    });
     await flush();
-    for (const id of ['detail-language', 'detail-word-line', 'detail-entry-0-title', 'detail-entry-0-etymology', 'detail-entry-0-pos-0-name', 'detail-entry-0-pos-0-definition-0', 'detail-entry-0-pronunciation-0-ipa', 'detail-entry-0-pronunciation-0-respelling']) {
+    for (const id of [
+      'detail-language',
+      'detail-word-line',
+      'detail-entry-0-title',
+      'detail-entry-0-etymology',
+      'detail-entry-0-pos-0-name',
+      'detail-entry-0-pos-0-definition-0',
+      'detail-entry-0-pronunciation-0-ipa',
+      'detail-entry-0-pronunciation-0-respelling',
+    ]) {
       expect(screen.getByTestId(id).props.selectable).toBe(true);
     }
   });
@@ -319,7 +333,9 @@ describe('pronunciations', () => {
     play.mockResolvedValueOnce(handle);
     render(
       <NavigationContext.Provider value={navigation as never}>
-        <ComponentDataContext.Provider value={[{ detailData: { etymologyObject: word(withIpa('/ˈkæt/')) } }, jest.fn()]}>
+        <ComponentDataContext.Provider
+          value={[{ detailData: { etymologyObject: word(withIpa('/ˈkæt/')) } }, jest.fn()]}
+        >
           <DetailRerenderProtector />
         </ComponentDataContext.Provider>
       </NavigationContext.Provider>,
@@ -430,7 +446,9 @@ describe('the heart', () => {
       await flush();
       fireEvent.press(heart());
       expect(isLiked()).toBe(true);
-      expect(showAlert).toHaveBeenCalledWith(GUEST_LIKE_TITLE, GUEST_LIKE_MESSAGE, expect.any(Array), { cancelable: false });
+      expect(showAlert).toHaveBeenCalledWith(GUEST_LIKE_TITLE, GUEST_LIKE_MESSAGE, expect.any(Array), {
+        cancelable: false,
+      });
       expect(alertButtons().map((b) => b.text)).toEqual(['Cancel', 'Sign in']);
       expect(likeWrite).not.toHaveBeenCalled();
     });

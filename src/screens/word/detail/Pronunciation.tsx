@@ -131,7 +131,12 @@ export function Pronunciation({ pronunciation, testID = 'pronunciation' }: Pronu
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
-        <SelectText style={[detailStyles.text, styles.text]} numberOfLines={1} adjustsFontSizeToFit testID={`${testID}-ipa`}>
+        <SelectText
+          style={[detailStyles.text, styles.text]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          testID={`${testID}-ipa`}
+        >
           {pronunciation}
         </SelectText>
         {respelling !== undefined ? (

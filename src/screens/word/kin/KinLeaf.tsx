@@ -16,7 +16,8 @@ import { openWord, wordRoute, type LeafNavigation } from '@/screens/word/tree/wo
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 /** The word as the leaf shows it: only its Latin form when it is written in another script. */
 export function shownWord(word: unknown): string {
@@ -94,7 +95,13 @@ export type DefinitionLeafProps = {
   progeny_count: unknown;
 };
 
-export function DefinitionLeaf({ text: definition, ancestorEo, ancestorGroup, componentId, progeny_count }: DefinitionLeafProps) {
+export function DefinitionLeaf({
+  text: definition,
+  ancestorEo,
+  ancestorGroup,
+  componentId,
+  progeny_count,
+}: DefinitionLeafProps) {
   const navigation = useNavigation<LeafNavigation>();
   const group = ancestorGroup === undefined || ancestorGroup === null ? undefined : text(ancestorGroup);
   const shownDefinition = text(definition);

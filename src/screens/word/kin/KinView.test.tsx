@@ -97,17 +97,44 @@ test('the tab word carries the focus; its leaf switches it to Detail, another le
     type: 'NAVIGATE',
     payload: {
       name: 'Word',
-      params: { stackId: '1', stackWord: 'magnanimous', stackLanguage: 'English', screen: 'Detail', params: { tabId: '1' } },
+      params: {
+        stackId: '1',
+        stackWord: 'magnanimous',
+        stackLanguage: 'English',
+        screen: 'Detail',
+        params: { tabId: '1' },
+      },
     },
   });
   fireEvent.press(screen.getByTestId('kin-word-2'));
-  expect(lastAction()).toMatchObject({ type: 'PUSH', payload: { name: 'Word', params: { stackId: '2', screen: 'Detail' } } });
+  expect(lastAction()).toMatchObject({
+    type: 'PUSH',
+    payload: { name: 'Word', params: { stackId: '2', screen: 'Detail' } },
+  });
 });
 
 test.each([
-  ['an own cluster switches the tab word', '1000001', 'NAVIGATE', { stackId: '1', stackWord: 'magnanimous' }, '1000001'],
-  ['another word’s cluster pushes it, with the group as text', '2000001', 'PUSH', { stackId: '2', stackWord: 'magnanimus' }, '2000001'],
-  ['a cluster of a word without a record opens the placeholder word', '3000001', 'PUSH', { stackId: '3', stackWord: 'Unknown' }, '3000001'],
+  [
+    'an own cluster switches the tab word',
+    '1000001',
+    'NAVIGATE',
+    { stackId: '1', stackWord: 'magnanimous' },
+    '1000001',
+  ],
+  [
+    'another word’s cluster pushes it, with the group as text',
+    '2000001',
+    'PUSH',
+    { stackId: '2', stackWord: 'magnanimus' },
+    '2000001',
+  ],
+  [
+    'a cluster of a word without a record opens the placeholder word',
+    '3000001',
+    'PUSH',
+    { stackId: '3', stackWord: 'Unknown' },
+    '3000001',
+  ],
 ])('%s', (_name, cluster, type, word, group) => {
   renderKin(answer());
   fireEvent.press(screen.getByTestId(`kin-cluster-${cluster}`));
@@ -129,14 +156,20 @@ test('on layout it scrolls the centre word to the middle of the view', () => {
   const scroll = screen.UNSAFE_getByType(ScrollView);
   const scrollTo = jest.fn();
   (scroll.instance as { scrollTo: unknown }).scrollTo = scrollTo;
-  fireEvent(screen.getByTestId('kin-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 600 } } });
+  fireEvent(screen.getByTestId('kin-view'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 414, height: 600 } },
+  });
   expect(scrollTo).toHaveBeenCalledWith({ y: svg_vp + 2 * main_leaf_spacing - 300, animated: false });
 });
 
 test('broken entries and clusters draw what they can without the error screen', () => {
   const broken = {
     mainId: '1',
-    kinList: { '1': { branch: 'B', branch_number: 0, groups: 'x' }, '2': null, '3': { branch: 'Q', branch_number: 'a', groups: [] } },
+    kinList: {
+      '1': { branch: 'B', branch_number: 0, groups: 'x' },
+      '2': null,
+      '3': { branch: 'Q', branch_number: 'a', groups: [] },
+    },
     etymologyObjects: answer().etymologyObjects,
     groups: { g: null, h: { definition: 7 } },
     r_2_nodes: {},

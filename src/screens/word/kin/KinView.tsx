@@ -84,13 +84,14 @@ function KinCanvasBody({ kinList, groups, etymologyObjects, componentId }: KinCa
   const words = orderedEntries<unknown>(isRecord(kinList) ? kinList : {}).filter(
     (pair): pair is [string, KinListEntry] => isRecord(pair[1]),
   );
-  const clusters = orderedEntries<unknown>(isRecord(groups) ? groups : {}).filter(
-    (pair): pair is [string, KinGroup] => isRecord(pair[1]),
+  const clusters = orderedEntries<unknown>(isRecord(groups) ? groups : {}).filter((pair): pair is [string, KinGroup] =>
+    isRecord(pair[1]),
   );
   const entryById = new Map(words);
   const records = isRecord(etymologyObjects) ? etymologyObjects : {};
   const recordOf = (id: string): EtymologyObject | undefined => (hasOwn(records, id) ? records[id] : undefined);
-  const wordPosition = (entry: KinListEntry) => getPosition(positions, [String(entry.branch ?? ''), entry.branch_number]);
+  const wordPosition = (entry: KinListEntry) =>
+    getPosition(positions, [String(entry.branch ?? ''), entry.branch_number]);
 
   const mainLines: React.ReactNode[] = [];
   for (const [id, entry] of words) {
@@ -221,7 +222,11 @@ export type MainLeafProps = { x: number; y: number; etymologyObject: EtymologyOb
 export function MainLeaf({ x, y, etymologyObject }: MainLeafProps) {
   return (
     <View style={[styles.placed, { left: x - mainLeafWidth / 2, top: y - mainLeafHeight / 2 }]}>
-      <KinLeafRerenderProtector etymologyObject={etymologyObject} leafWidth={mainLeafWidth} leafHeight={mainLeafHeight + 1} />
+      <KinLeafRerenderProtector
+        etymologyObject={etymologyObject}
+        leafWidth={mainLeafWidth}
+        leafHeight={mainLeafHeight + 1}
+      />
     </View>
   );
 }

@@ -32,13 +32,25 @@ function FilterTag({ label, testID, onPress }: { label: string; testID: string; 
     );
   }
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tag}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.tag}
+    >
       {tag}
     </Pressable>
   );
 }
 
-export function ProgenyFilter({ filterLanguage, filterGroup, pickingFilter, setPickingFilter, groupData }: ProgenyFilterProps) {
+export function ProgenyFilter({
+  filterLanguage,
+  filterGroup,
+  pickingFilter,
+  setPickingFilter,
+  groupData,
+}: ProgenyFilterProps) {
   const clusterTag = clusterTagText(filterGroup, groupData);
   const languageTag = languageTagText(filterLanguage);
   const listing = pickingFilter === 'none';

@@ -65,7 +65,12 @@ function ProgenyLeafView({
             {shownWord}
           </Text>
           {transliteration ? (
-            <Text testID={`progeny-leaf-${_id}-transliteration`} style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
+            <Text
+              testID={`progeny-leaf-${_id}-transliteration`}
+              style={styles.word}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+            >
               {`(${transliteration})`}
             </Text>
           ) : null}

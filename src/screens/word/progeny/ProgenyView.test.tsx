@@ -18,7 +18,11 @@ jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn(
 // The icon fonts load after the test; the kind is what matters here.
 jest.mock('@/components/BrindleIcon', () => {
   const { Text } = jest.requireActual('react-native');
-  return { BrindleIcon: ({ brindleType, name }: { brindleType?: string; name?: string }) => <Text>{`icon:${brindleType ?? name}`}</Text> };
+  return {
+    BrindleIcon: ({ brindleType, name }: { brindleType?: string; name?: string }) => (
+      <Text>{`icon:${brindleType ?? name}`}</Text>
+    ),
+  };
 });
 
 beforeEach(() => {
@@ -28,7 +32,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const word = (_id: number, text: string, language: string, relations: Record<string, number> = {}, definition?: string) => ({
+const word = (
+  _id: number,
+  text: string,
+  language: string,
+  relations: Record<string, number> = {},
+  definition?: string,
+) => ({
   _id,
   word: text,
   language_name: language,
@@ -72,7 +82,11 @@ function renderProgeny(
     </SettingsContext.Provider>
   );
   const result = render(tree(progenyData));
-  return { ...result, rerenderWith: (data: ProgenyResult, params: object) => result.rerender(tree(data, { ...route, params: { ...route.params, ...params } })) };
+  return {
+    ...result,
+    rerenderWith: (data: ProgenyResult, params: object) =>
+      result.rerender(tree(data, { ...route, params: { ...route.params, ...params } })),
+  };
 }
 
 const listedIds = () =>
@@ -81,7 +95,8 @@ const listedIds = () =>
     .filter((el) => el.props.accessibilityState?.selected !== true)
     .map((el) => String(el.props.testID).slice('progeny-leaf-'.length));
 const count = () => screen.getByTestId('progeny-count').props.children;
-const typeFilter = (text: string) => fireEvent.changeText(screen.getByPlaceholderText("Filter the children of '*h₂enh₁-' by text"), text);
+const typeFilter = (text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText("Filter the children of '*h₂enh₁-' by text"), text);
 
 test('before the answer the spinner shows the note; null shows the not-available screen', () => {
   const { unmount } = renderProgeny(undefined);
@@ -225,14 +240,22 @@ test('the head card switches the word to its Detail tab; a child card pushes the
       type: 'PUSH',
       payload: {
         name: 'Word',
-        params: { stackWord: 'anemos', stackLanguage: 'Ancient Greek', stackId: '3', screen: 'Detail', params: { tabId: '3' } },
+        params: {
+          stackWord: 'anemos',
+          stackLanguage: 'Ancient Greek',
+          stackId: '3',
+          screen: 'Detail',
+          params: { tabId: '3' },
+        },
       },
     }),
   );
 });
 
 test('a word without descendants: its card, no arrow, the plain empty text', () => {
-  renderProgeny(transformProgeny({ groups: {}, progeny: { words: {} }, root: { words: { '1': word(1, 'leaf', 'English') } } }));
+  renderProgeny(
+    transformProgeny({ groups: {}, progeny: { words: {} }, root: { words: { '1': word(1, 'leaf', 'English') } } }),
+  );
   expect(screen.getByTestId('progeny-leaf-1')).toBeTruthy();
   expect(count()).toBe('Showing 0 children');
   expect(screen.queryByTestId('progeny-arrow')).toBeNull();

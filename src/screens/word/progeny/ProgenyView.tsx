@@ -65,7 +65,9 @@ const ARROW_WIDTH = 20;
 
 const keyOf = (child: ProgenyChild) => child.id;
 
-const renderChild: ListRenderItem<ProgenyChild> = ({ item }) => <ProgenyLeafRerenderProtector etymologyObject={item.record} />;
+const renderChild: ListRenderItem<ProgenyChild> = ({ item }) => (
+  <ProgenyLeafRerenderProtector etymologyObject={item.record} />
+);
 
 function ProgenyListBody({ etymologyObjects, groupData, componentId, startingGroup }: ProgenyListProps) {
   const [filterLanguage, setFilterLanguage] = useState<string | undefined>(undefined);

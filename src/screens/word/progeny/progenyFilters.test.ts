@@ -14,7 +14,12 @@ import {
 
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
 
-const rec = (_id: number, word: string | undefined, language: string | undefined, relations?: Record<string, number>) => {
+const rec = (
+  _id: number,
+  word: string | undefined,
+  language: string | undefined,
+  relations?: Record<string, number>,
+) => {
   const data: WordData = { _id };
   if (word !== undefined) data.word = word;
   if (language !== undefined) data.language_name = language;

@@ -121,7 +121,9 @@ export function prepareProgeny(etymologyObjects: unknown, componentId: string | 
 /** A cluster's definition as the picker shows it: in double quotes, cut after 48 code units. */
 export function pickerDefinition(definition: string): string {
   const shown =
-    definition.length > MAX_PROGENY_GROUP_DEF_LEN ? `${definition.slice(0, MAX_PROGENY_GROUP_DEF_LEN - 2)}...` : definition;
+    definition.length > MAX_PROGENY_GROUP_DEF_LEN
+      ? `${definition.slice(0, MAX_PROGENY_GROUP_DEF_LEN - 2)}...`
+      : definition;
   return `"${shown}"`;
 }
 
@@ -194,7 +196,10 @@ export function filterByWord(children: readonly ProgenyChild[], filterWord: stri
 
 /** All three filters, in their order. */
 export function filterChildren(children: readonly ProgenyChild[], filters: ProgenyFilters): readonly ProgenyChild[] {
-  return filterByWord(filterByLanguageAndGroup(children, filters.filterLanguage, filters.filterGroup), filters.filterWord);
+  return filterByWord(
+    filterByLanguageAndGroup(children, filters.filterLanguage, filters.filterGroup),
+    filters.filterWord,
+  );
 }
 
 export function countsLine(n: number, m: number): string {
@@ -202,7 +207,8 @@ export function countsLine(n: number, m: number): string {
 }
 
 export function emptyText(filters: ProgenyFilters): string {
-  const filtered = filters.filterGroup !== undefined || filters.filterLanguage !== undefined || filters.filterWord !== '';
+  const filtered =
+    filters.filterGroup !== undefined || filters.filterLanguage !== undefined || filters.filterWord !== '';
   return `This word has no children${filtered ? ' with this filter!' : '!'}`;
 }
 

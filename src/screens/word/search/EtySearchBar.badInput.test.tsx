@@ -23,7 +23,11 @@ function serve(url: string) {
   const query = new URL(url).searchParams;
   const word = query.get('word') ?? '';
   const body = query.has('order')
-    ? { auto_complete_data: [{ word: `${word}!`, _id: 1, language: 'English' }], order: Number(query.get('order')), search_term: word }
+    ? {
+        auto_complete_data: [{ word: `${word}!`, _id: 1, language: 'English' }],
+        order: Number(query.get('order')),
+        search_term: word,
+      }
     : { auto_complete_data: [], search_term: word };
   return Promise.resolve({ status: 200, text: async () => JSON.stringify(body) });
 }
@@ -62,40 +66,43 @@ const cases: [string, string][] = [
   ['all of them', 'a&b=c#d?e/f%20g+h'],
 ];
 
-test.each(cases)('%s: sent percent-encoded as one value, drawn, and quoted as typed when not found', async (_name, text) => {
-  renderSearch();
-  await settleSearch();
-  await act(async () => {
-    fireEvent(field(), 'focus');
-  });
-  await act(async () => {
-    jest.advanceTimersByTime(5);
-  });
-  await act(async () => {
-    fireEvent.changeText(field(), text);
-  });
-  await settleSearch();
+test.each(cases)(
+  '%s: sent percent-encoded as one value, drawn, and quoted as typed when not found',
+  async (_name, text) => {
+    renderSearch();
+    await settleSearch();
+    await act(async () => {
+      fireEvent(field(), 'focus');
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(5);
+    });
+    await act(async () => {
+      fireEvent.changeText(field(), text);
+    });
+    await settleSearch();
 
-  expect(field().props.value).toBe(text);
-  const completion = get.mock.calls.map(([url]) => url as string).filter((url) => url.includes('order='));
-  expect(completion).toHaveLength(1);
-  const raw = rawWord(completion[0]);
-  expect(raw).toBe(encodeURIComponent(asSent(text)));
-  expect(raw).not.toMatch(/[&#?/ ]|%(?![0-9A-F]{2})/);
-  expect(decodeURIComponent(raw)).toBe(asSent(text));
-  expect(screen.getByTestId('result-word-0').props.accessibilityLabel).toBe(`${asSent(text)}!, English`);
-  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(field().props.value).toBe(text);
+    const completion = get.mock.calls.map(([url]) => url as string).filter((url) => url.includes('order='));
+    expect(completion).toHaveLength(1);
+    const raw = rawWord(completion[0]);
+    expect(raw).toBe(encodeURIComponent(asSent(text)));
+    expect(raw).not.toMatch(/[&#?/ ]|%(?![0-9A-F]{2})/);
+    expect(decodeURIComponent(raw)).toBe(asSent(text));
+    expect(screen.getByTestId('result-word-0').props.accessibilityLabel).toBe(`${asSent(text)}!, English`);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
-  await act(async () => {
-    fireEvent(field(), 'submitEditing');
-  });
-  await settleSearch();
-  expect(showAlert).toHaveBeenCalledWith(
-    'Unsuccessful Search',
-    `No word was found matching "${text}" for language "English". Please report a bug through the menu if you think this is an error.`,
-  );
-  expect(screen.getByTestId('word-search-input')).toBeTruthy();
-});
+    await act(async () => {
+      fireEvent(field(), 'submitEditing');
+    });
+    await settleSearch();
+    expect(showAlert).toHaveBeenCalledWith(
+      'Unsuccessful Search',
+      `No word was found matching "${text}" for language "English". Please report a bug through the menu if you think this is an error.`,
+    );
+    expect(screen.getByTestId('word-search-input')).toBeTruthy();
+  },
+);
 
 test('a space before the first letter is dropped and nothing is sent for it alone', async () => {
   renderSearch();

@@ -274,7 +274,13 @@ describe('submit', () => {
     expect(exact).not.toHaveBeenCalled();
     expect(h.routes().at(-1)).toEqual({
       name: 'Word',
-      params: { stackId: '77', stackWord: 'nature', stackLanguage: 'English', screen: 'Detail', params: { tabId: '77' } },
+      params: {
+        stackId: '77',
+        stackWord: 'nature',
+        stackLanguage: 'English',
+        screen: 'Detail',
+        params: { tabId: '77' },
+      },
     });
   });
 });
@@ -294,9 +300,11 @@ describe('picking a result', () => {
     expect(JSON.parse((await AsyncStorage.getItem('@word:ca2'))!)).toEqual(
       expect.objectContaining({ _id: '101', language: 'English' }),
     );
-    expect(getLoggedEvents().filter((e) => e.name === 'SelectedItem').map((e) => e.params)).toEqual([
-      { name: 'word', id: 101, word: 'ca2', language: 'English', environment: 'prod' },
-    ]);
+    expect(
+      getLoggedEvents()
+        .filter((e) => e.name === 'SelectedItem')
+        .map((e) => e.params),
+    ).toEqual([{ name: 'word', id: 101, word: 'ca2', language: 'English', environment: 'prod' }]);
     // The word screen lies under the new word now.
     expect(screen.queryByTestId('autocomplete-list-word', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByText('Random', { includeHiddenElements: true })).toBeTruthy();
@@ -305,7 +313,9 @@ describe('picking a result', () => {
 
 describe('search language', () => {
   test('the header names the search language in capitals and opens the chooser', async () => {
-    const h = await openSearch({ settings: { searchLanguage: { search_name: 'Ancient Greek', true_name: 'Ancient Greek' } } });
+    const h = await openSearch({
+      settings: { searchLanguage: { search_name: 'Ancient Greek', true_name: 'Ancient Greek' } },
+    });
     await settleSearch();
     expect(screen.getByTestId('search-language-header')).toHaveTextContent('SEARCH LANGUAGE: ANCIENT GREEK');
     await press(screen.getByTestId('search-language-header'));

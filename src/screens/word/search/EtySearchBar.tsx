@@ -17,7 +17,12 @@ import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
 import { applyTrimRule, resultsAnswerText } from '@/screens/word/search/searchText';
-import { getExactWord, getRandomEtymology, type AutoCompleteResult, type SearchLanguageName } from '@/services/etymologyApi';
+import {
+  getExactWord,
+  getRandomEtymology,
+  type AutoCompleteResult,
+  type SearchLanguageName,
+} from '@/services/etymologyApi';
 import { storeSearch } from '@/services/localStorage';
 
 /** What a caller can do with the field. */
@@ -174,7 +179,9 @@ export function EtySearchBar({
       autoCorrect={autoCorrect}
       returnKeyType="go"
       showLoading={showLoading}
-      searchIcon={hideSearchIcon ? (null as never) : <BrindleIcon name="search" type="ionicon" size={20} color={ICON_GREY} />}
+      searchIcon={
+        hideSearchIcon ? (null as never) : <BrindleIcon name="search" type="ionicon" size={20} color={ICON_GREY} />
+      }
       clearIcon={
         <Pressable
           testID={`${type}-search-clear`}
@@ -189,7 +196,11 @@ export function EtySearchBar({
       cancelButtonProps={
         type === 'language'
           ? { color: palette.wmSelectionBlue, accessibilityLabel: 'Cancel' }
-          : { buttonStyle: styles.hidden, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' }
+          : {
+              buttonStyle: styles.hidden,
+              accessibilityElementsHidden: true,
+              importantForAccessibility: 'no-hide-descendants',
+            }
       }
       onChangeText={onChangeText}
       onFocus={onFocus}

@@ -19,7 +19,9 @@ export function applyTrimRule(current: string, reported: string): string {
  * and goes out as U+FFFD, so the service answers for that text.
  */
 export function asSent(text: string): string {
-  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+  return text.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
 }
 
 /** Whether the loading indicator can stop: the results name no term, or the term in the field. */

@@ -46,7 +46,8 @@ export function ProgenyString({ componentId, etymologyObject, maxDetailedProgeny
             case 'word': {
               const d = piece.descendant;
               const n = named++;
-              const open = () => openWord(navigation, wordRoute(d.progeny_word, d.progeny_language, d.progeny, 'Tree'), false);
+              const open = () =>
+                openWord(navigation, wordRoute(d.progeny_word, d.progeny_language, d.progeny, 'Tree'), false);
               return <LinkText key={i} testID={`tree-leaf-${_id}-descendant-${n}`} text={piece.text} onPress={open} />;
             }
             case 'more':

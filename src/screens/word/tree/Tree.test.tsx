@@ -59,7 +59,8 @@ function sampleTree(): TreeResult {
   };
 }
 
-const arrowsIn = (rowIndex: number) => within(screen.getByTestId(`tree-arrows-${rowIndex}`)).UNSAFE_queryAllByType(Path);
+const arrowsIn = (rowIndex: number) =>
+  within(screen.getByTestId(`tree-arrows-${rowIndex}`)).UNSAFE_queryAllByType(Path);
 const numbers = (d: string) => d.match(/-?\d+(\.\d+)?/g)!.map(Number);
 
 /** A sideways scroll of a row, as the list reports it. */
@@ -100,7 +101,9 @@ async function openTree(settings = {}) {
 describe('rows and leaves', () => {
   test('the word stands in the bottom row and each row of ancestors above it, joined by arrows', async () => {
     await openTree();
-    expect(within(screen.getByTestId('tree-row-0')).getByTestId('tree-leaf-93385-word')).toHaveTextContent('magnanimous');
+    expect(within(screen.getByTestId('tree-row-0')).getByTestId('tree-leaf-93385-word')).toHaveTextContent(
+      'magnanimous',
+    );
     expect(within(screen.getByTestId('tree-row-1')).getByTestId('tree-leaf-10-word')).toHaveTextContent('magnanimus');
     expect(within(screen.getByTestId('tree-row-1')).getByTestId('tree-leaf-11-word')).toHaveTextContent('μέγας');
     // An id without a record is an "Unknown" leaf.
@@ -112,7 +115,7 @@ describe('rows and leaves', () => {
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 
-  test('only the tab\'s own word has the focus border', async () => {
+  test("only the tab's own word has the focus border", async () => {
     await openTree();
     expect(screen.getByTestId('tree-leaf-93385').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('tree-leaf-10').props.accessibilityState).toMatchObject({ selected: false });
@@ -152,7 +155,7 @@ describe('rows and leaves', () => {
 });
 
 describe('arrows follow the rows', () => {
-  test('scrolling the upper row moves the tops of its arrows, and the lower strip\'s heads stay', async () => {
+  test("scrolling the upper row moves the tops of its arrows, and the lower strip's heads stay", async () => {
     await openTree();
     const before = arrowsIn(0).map((p) => numbers(p.props.d));
     await scrollRow(1, 40);
@@ -180,7 +183,7 @@ describe('arrows follow the rows', () => {
 });
 
 describe('presses', () => {
-  test('the own word\'s leaf switches to its Detail tab without adding a word', async () => {
+  test("the own word's leaf switches to its Detail tab without adding a word", async () => {
     const h = await openTree();
     await act(async () => {
       fireEvent.press(screen.getByTestId('tree-leaf-93385'));
@@ -208,7 +211,7 @@ describe('presses', () => {
     });
   });
 
-  test('a descendant\'s name opens it on its Tree tab', async () => {
+  test("a descendant's name opens it on its Tree tab", async () => {
     const h = await openTree();
     await act(async () => {
       fireEvent.press(screen.getByTestId('tree-leaf-93385-descendant-0'));
@@ -224,14 +227,14 @@ describe('presses', () => {
   });
 
   test.each([['tree-leaf-93385-more'], ['tree-leaf-93385-progeny']])(
-    '%s opens the own word\'s Children tab in place',
+    "%s opens the own word's Children tab in place",
     async (testID) => {
       const h = await openTree();
       await act(async () => {
         fireEvent.press(screen.getByTestId(testID));
       });
       await settle();
-        const stack = h.wordStack();
+      const stack = h.wordStack();
       expect(stackView(stack)).toEqual({ ids: ['93385'], current: 0 });
       expect(shownTab(stack.routes[0])).toBe('Progeny');
     },
@@ -248,8 +251,14 @@ describe('answers', () => {
   });
 
   test.each([
-    ['rows with stray values and no records', { tree: [['93385', null], 'x', [{}]], connections: null, etymologyObjects: null, affixes: null }],
-    ['connections that are not pairs', { tree: [['93385'], ['1']], connections: [null, 'a', { root: '1' }], etymologyObjects: {}, affixes: {} }],
+    [
+      'rows with stray values and no records',
+      { tree: [['93385', null], 'x', [{}]], connections: null, etymologyObjects: null, affixes: null },
+    ],
+    [
+      'connections that are not pairs',
+      { tree: [['93385'], ['1']], connections: [null, 'a', { root: '1' }], etymologyObjects: {}, affixes: {} },
+    ],
     ['no tree at all', { connections: [], etymologyObjects: {}, affixes: [] }],
   ])('a malformed answer (%s) draws what it can', async (_, answer) => {
     loadTree.mockImplementation(async () => answer);
@@ -282,7 +291,9 @@ describe('Tree outside a loaded tab', () => {
       <NavigationContainer>
         <Stack.Navigator>
           <Stack.Screen name="Notes">
-            {() => <ComponentDataContext.Provider value={[state, () => undefined]}>{child}</ComponentDataContext.Provider>}
+            {() => (
+              <ComponentDataContext.Provider value={[state, () => undefined]}>{child}</ComponentDataContext.Provider>
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
@@ -299,7 +310,7 @@ describe('Tree outside a loaded tab', () => {
     expect(screen.getByTestId('not-available-screen')).toBeTruthy();
   });
 
-  test('a leaf drawn with the stores\' defaults takes the window\'s leaf width and "93385" as the tab\'s word', async () => {
+  test("a leaf drawn with the stores' defaults takes the window's leaf width and \"93385\" as the tab's word", async () => {
     const sample = new EtymologyObject({ _id: 5, word: 'salt', language_name: 'English', entries: def('a mineral') });
     const own = new EtymologyObject({ _id: 93385, word: 'magnanimous', language_name: 'English' });
     render(

@@ -51,7 +51,12 @@ describe('arrow shape', () => {
   test('the stub of an affix is a stroke-wide rectangle from the top to the head base, and no shaft', () => {
     const g = arrowGeometry(50, 0, 50, H, 414, true);
     expect(g.shaft).toBeUndefined();
-    expect(g.stub).toEqual({ x: 50 - ARROW_STROKE_WIDTH / 2, y: 0, width: ARROW_STROKE_WIDTH, height: H - HEAD_OFFSET });
+    expect(g.stub).toEqual({
+      x: 50 - ARROW_STROKE_WIDTH / 2,
+      y: 0,
+      width: ARROW_STROKE_WIDTH,
+      height: H - HEAD_OFFSET,
+    });
     expect(numbers(g.head)[1]).toBe(H - HEAD_OFFSET);
   });
 

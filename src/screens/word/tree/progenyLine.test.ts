@@ -9,7 +9,12 @@ describe('line of descendants', () => {
     ['two named of two', { '1': french, '2': english }, 2, 'Root of French magnanime, and magnanimity'],
     ['two named of five', { '1': french, '2': english }, 5, 'Root of French magnanime, magnanimity, and 3 more'],
     ['one named, whatever the count', { '1': english }, 9, 'Root of magnanimity'],
-    ['only the first two by key order', { '20': latin, '3': english, '10': french }, 3, 'Root of magnanimity, French magnanime, and 1 more'],
+    [
+      'only the first two by key order',
+      { '20': latin, '3': english, '10': french },
+      3,
+      'Root of magnanimity, French magnanime, and 1 more',
+    ],
   ])('%s', (_, common_descendants, progeny_count, line) => {
     expect(progenyLineText(progenyPieces({ common_descendants, progeny_count }))).toBe(line);
   });

@@ -88,8 +88,7 @@ function rowSizeOf(positions: Record<string, number>): number {
 
 /** One arrow to draw between two rows, in the strip's coordinates (x already less each row's offset). */
 export type ArrowSpec =
-  | { kind: 'arrow'; key: number; x1: number; x2: number }
-  | { kind: 'affix'; key: number; x: number };
+  { kind: 'arrow'; key: number; x1: number; x2: number } | { kind: 'affix'; key: number; x: number };
 
 export type ArrowInputs = {
   connections: readonly TreeConnection[];
