@@ -1,12 +1,21 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const babelJest = expoPreset.transform['\\.[jt]sx?$'];
+const [babelJestName, babelJestOptions] = expoPreset.transform['\\.[jt]sx?$'];
+// Jest runs CommonJS, so `import()` becomes a deferred require there (see the plugin).
+const babelJest = [
+  babelJestName,
+  {
+    ...babelJestOptions,
+    plugins: [...(babelJestOptions.plugins ?? []), require.resolve('./src/testing/babelDynamicImport.js')],
+  },
+];
 
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
   transform: {
     ...expoPreset.transform,
+    '\\.[jt]sx?$': babelJest,
     '\\.mjs$': babelJest,
   },
   transformIgnorePatterns: [

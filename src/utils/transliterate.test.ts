@@ -8,7 +8,7 @@ describe('transliterate_only_complex', () => {
     expect(transliterate_only_complex(text)).toBeUndefined();
   });
 
-  test.each(['𐌺𐌿𐌽𐌹', '*𐌺𐌿𐌽𐌹', '😀'])('%p has no Latin form: no value, not an empty text', (text) => {
+  test.each(['ภาษา', '*ภาษา', '😀'])('%p has no Latin form: no value, not an empty text', (text) => {
     expect(transliterate_only_complex(text)).toBeUndefined();
   });
 

@@ -46,7 +46,7 @@ const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
 
 /**
  * The Latin form of a word written in another script, or undefined when it needs none or
- * has none: a script the transliterator does not know (Gothic, say) comes back without
+ * has none: a script the transliterator does not know (Thai, say) comes back without
  * a letter, and that is no Latin form to show. Nor is a form identical to the word: a
  * reconstructed Latin-script form such as "*plattus" is already its own Latin form.
  */

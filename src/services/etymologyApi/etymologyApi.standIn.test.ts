@@ -92,6 +92,14 @@ test('autocomplete, exact word and random word', async () => {
   expect(showAlert).not.toHaveBeenCalled();
 });
 
+test('a word in Chinese characters comes with its pinyin ready: the answer waits for the table', async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { transliterate_only_complex } = require('@/utils/transliterate') as typeof import('@/utils/transliterate');
+  const detail = await api.updateDetail('200411');
+  expect(detail.etymologyObject.word).toBe('卡拉OK');
+  expect(transliterate_only_complex(String(detail.etymologyObject.word))).toBe('kǎlāOK');
+});
+
 test('the pronunciation address serves audio', async () => {
   await api.playPronunciation('/mæɡˈnænɪməs/', () => undefined);
   expect(playAudioFromUrl).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { API_REQUEST_TIMEOUT_MS } from '@/config/buildSettings';
 import { envConfig } from '@/config/envConfig';
 import { httpGet, NETWORK_REQUEST_FAILED, type HttpResponse } from '@/platform/http';
 import { isConnected } from '@/platform/reachability';
+import { whenReadyToTransliterate } from '@/platform/transliterator';
 import {
   captureSentryException,
   captureSentryMessage,
@@ -94,6 +95,8 @@ export async function runRequest<T>({
       }),
     );
     const answer = await transformAndCheckResponse(response);
+    // Words in Chinese characters are shown with their pinyin, whose table loads on first need.
+    await whenReadyToTransliterate(answer);
     return transform(answer);
   } catch (error) {
     try {
