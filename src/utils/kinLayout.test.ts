@@ -131,6 +131,17 @@ describe('get_position_data_from_kin_list, further kin lists', () => {
     expect(alone.groups['6']).toBeUndefined();
   });
 
+  // C slots 1 and 2 lie on the right, above and below the word.
+  it.each([
+    [1, 'slot 1', -m],
+    [2, 'slot 2', +m],
+    [3, 'slot 2', +m],
+  ])('a C word after a centre word that used %i slots takes %s first', (used, _slot, dy) => {
+    const b0 = Array.from({ length: used }, (_, i) => `b${i}`);
+    const data = layout({ '1': entry('B', 0, b0), '2': entry('C', 1, ['c']) });
+    expect(data.groups.c).toEqual({ x: Rx, y: v + s + dy });
+  });
+
   it('lays out a long branch with a slot 4 only at its far end', () => {
     const kinList: Record<string, KinEntry> = { '100': entry('B', 0) };
     for (let n = 1; n <= 8; n += 1) kinList[String(100 + n)] = entry('A', n, [`x${n}a`, `x${n}b`, `x${n}c`, `x${n}d`]);

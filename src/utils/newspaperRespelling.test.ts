@@ -134,6 +134,82 @@ describe('respelling_table', () => {
     expect(respelling_table.get(key)).toBe(respelling);
   });
 
+  test('the whole table, key by key', () => {
+    // respelling: its keys, one code unit or one pair each
+    const expected: Record<string, string[]> = {
+      '': [
+        '/',
+        '[',
+        ']',
+        '-',
+        '\u203F',
+        '\u200D',
+        '\u0300',
+        '\u0302',
+        '\u0303',
+        '\u0306',
+        '\u030C',
+        '\u031A',
+        '\u0325',
+        '\u0329',
+        '\u032A',
+        '\u032F',
+        '\u0361',
+      ],
+      ' ': [' '],
+      '-': ['ˌ', 'ˈ', 'ʹ', 'ː', 'ˑ', 'ʔ', ',', '.'],
+      '(': ['('],
+      ')': [')'],
+      a: ['a', 'æ'],
+      ah: ['ɑ', 'ã', 'ä', 'ɐ', 'o'],
+      aw: ['ɒ', 'ɔ'],
+      ie: ['aɪ'],
+      eh: ['ɛ', 'e', 'ɘ'],
+      ay: ['eɪ'],
+      uh: ['ə', 'ʌ', 'ɵ', 'ʉ', 'ô'],
+      '(uh)': ['ᵊ'],
+      ih: ['ɪ', 'ɨ', 'y'],
+      ee: ['i'],
+      oh: ['oʊ'],
+      oo: ['ʊ', 'ø', 'u'],
+      oi: ['ɔɪ'],
+      ou: ['aʊ'],
+      ur: ['ɜ', 'ɝ'],
+      uhr: ['ɚ'],
+      b: ['b', 'β'],
+      ch: ['c'],
+      d: ['d'],
+      f: ['f'],
+      g: ['g', 'ɡ'],
+      gr: ['ʁ'],
+      h: ['h', 'ç'],
+      '(h)': ['ʰ', 'ʱ'],
+      j: ['dʒ'],
+      k: ['k'],
+      kh: ['x', 'χ'],
+      l: ['l', 'ɫ', 'l\u0329'],
+      m: ['m', 'm\u0329'],
+      n: ['n', 'ń', 'n\u0329'],
+      ng: ['ŋ'],
+      p: ['p'],
+      r: ['r', 'ɹ', 'ʀ', 'ɾ'],
+      s: ['s'],
+      sh: ['ʃ'],
+      t: ['t'],
+      th: ['θ', 'ð'],
+      v: ['v'],
+      w: ['w', 'ʍ'],
+      y: ['j'],
+      '(y)': ['ʲ'],
+      z: ['z'],
+      zh: ['ʒ'],
+    };
+    const table: Record<string, string> = {};
+    for (const [respelling, keys] of Object.entries(expected)) for (const key of keys) table[key] = respelling;
+    expect(Object.keys(table)).toHaveLength(103);
+    expect(Object.fromEntries(respelling_table)).toEqual(table);
+  });
+
   test.each(['q', '0', '9', 'ʷ', 'ɥ', 'A', 'ʦ'])('%s is missing', (key) => {
     expect(respelling_table.has(key)).toBe(false);
   });

@@ -1,13 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ScrollView } from 'react-native';
-import { Polygon } from 'react-native-svg';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Path, Polygon } from 'react-native-svg';
 
-import { main_leaf_spacing, svg_vp } from '@/config/metrics';
+import { groupLeafHeight, main_leaf_spacing, mainLeafHeight, mainLeafWidth, svg_vp } from '@/config/metrics';
 import { ComponentDataContext, type ComponentDataState } from '@/controllers/ComponentDataContext';
 import { KIN_LOADING_NOTE, KinRerenderProtector } from '@/screens/word/kin/KinView';
 import { kinFallback, transformKin } from '@/services/etymologyApi/transforms';
 import type { KinResult } from '@/services/etymologyApi/types';
+import { get_position_data_from_kin_list } from '@/utils/kinLayout';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -177,4 +179,61 @@ test('broken entries and clusters draw what they can without the error screen', 
   renderKin(broken);
   expect(screen.getByTestId('kin-word-1')).toBeTruthy();
   expect(screen.queryByText('Something went wrong.')).toBeNull();
+});
+
+describe('the picture’s geometry', () => {
+  const numbers = (text: string) => (text.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
+  /** The absolutely placed box around a leaf. */
+  const boxOf = (testId: string) => {
+    let node: ReactTestInstance | null = screen.getByTestId(testId);
+    while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+    return StyleSheet.flatten(node!.props.style) as { left: number; top: number };
+  };
+  const drawn = () => {
+    renderKin(answer());
+    const paths = screen.UNSAFE_getAllByType(Path).map((p) => numbers(p.props.d as string));
+    const heads = screen.UNSAFE_getAllByType(Polygon).map((p) => numbers(p.props.points as string));
+    return { paths, heads, layout: get_position_data_from_kin_list(answer().kinList) };
+  };
+
+  test('a word leaf is centred on its place in the layout', () => {
+    const { layout } = drawn();
+    for (const [id, key] of [
+      ['1', 'B0'],
+      ['2', 'A1'],
+    ] as const) {
+      const { x, y } = layout.leafs[key] as { x: number; y: number };
+      expect(boxOf(`kin-word-${id}`)).toMatchObject({ left: x - mainLeafWidth / 2, top: y - mainLeafHeight / 2 });
+    }
+  });
+
+  test('a word line runs from the leaf’s facing edge to 12 short of its predecessor, the head’s tip 4 short', () => {
+    const { paths, heads, layout } = drawn();
+    const a1 = layout.leafs.A1 as { x: number; y: number };
+    const b0 = layout.leafs.B0 as { x: number; y: number };
+    const predecessorTop = b0.y - mainLeafHeight / 2;
+    expect(paths).toContainEqual([a1.x, a1.y + mainLeafHeight / 2, b0.x, predecessorTop - 12]);
+    const head = heads.find((h) => h[1] === predecessorTop - 12)!;
+    expect(head).toEqual([b0.x - 4, predecessorTop - 12, b0.x + 4, predecessorTop - 12, b0.x, predecessorTop - 4]);
+  });
+
+  test('a cluster line leaves its word from the side that faces the cluster and stops 12 short of it', () => {
+    const { paths, layout } = drawn();
+    for (const [cluster, key] of [
+      ['2000001', 'A1'],
+      ['2000002', 'A1'],
+      ['1000001', 'B0'],
+    ] as const) {
+      const word = layout.leafs[key] as { x: number; y: number };
+      const group = layout.groups[cluster] as { x: number; y: number };
+      const side = group.x > word.x ? 1 : -1;
+      const below = group.y > word.y ? 1 : -1;
+      const clusterEdge = group.y - (below * groupLeafHeight) / 2;
+      const path = paths.find(
+        (p) => p[0] === word.x + (side * mainLeafWidth) / 2 && p[1] === word.y && p.at(-2) === group.x,
+      );
+      expect(path).toBeDefined();
+      expect(path!.at(-1)).toBeCloseTo(clusterEdge - 12 * below);
+    }
+  });
 });
