@@ -114,10 +114,13 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
     port,
     url: `http://${host}:${port}`,
     close: async () => {
+      // Stop listening first: a connection that arrived after the others were closed would
+      // keep the server (and the process) alive until its keep-alive time ran out.
+      const closed = new Promise<void>((done) => server.close(() => done()));
       for (const client of wss.clients) client.terminate();
       await new Promise<void>((done) => wss.close(() => done()));
       server.closeAllConnections();
-      await new Promise<void>((done) => server.close(() => done()));
+      await closed;
       try {
         await store?.close();
       } catch (err) {
