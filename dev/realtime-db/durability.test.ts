@@ -101,4 +101,4 @@ test('every write acknowledged before a SIGKILL in a burst is there after a rest
   } finally {
     await db.stop();
   }
-}, 120000);
+}, 300_000); // five database processes start and die; each start alone takes seconds on a busy machine

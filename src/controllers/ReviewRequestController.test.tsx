@@ -103,6 +103,7 @@ describe('the schedule', () => {
       true,
     ],
     ['exactly 2 h old: a threshold equal to the age is not due', 2 * HOUR, null, null, {}, false],
+    ['3 h old, asked exactly 2 h after the first open: that threshold is spent', 3 * HOUR, 1 * HOUR, null, {}, false],
     ['last bother 4 minutes ago: the gate is closed', 3 * HOUR, null, 4 * MIN, {}, false],
     ['last bother exactly 5 minutes ago: still closed', 3 * HOUR, null, 5 * MIN, {}, false],
     ['last bother 6 minutes ago: open', 3 * HOUR, null, 6 * MIN, {}, true],

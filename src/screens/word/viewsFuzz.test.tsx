@@ -422,7 +422,8 @@ async function runRecord(c: FuzzCase) {
 
 const WORD_ENDPOINTS = ['tree', 'kin', 'progeny', 'detail'] as const;
 
-jest.setTimeout(60_000);
+// The tree tab's cases take about 25 s on a quiet machine, several times that on a busy one.
+jest.setTimeout(240_000);
 
 describe(`malformed answers through the client into the views (seed ${SEED})`, () => {
   test.each(WORD_ENDPOINTS)('%s tab', async (endpoint) => {

@@ -184,29 +184,38 @@ describe('a malformed answer', () => {
 });
 
 describe('a server that never answers', () => {
-  /** A client whose requests time out after 100 ms. */
-  function withShortTimeOut(): Api {
+  /**
+   * A client whose requests time out after 500 ms, sending under a path of its own: on a
+   * busy machine a request that the client has given up on can reach the server late, and
+   * it must not count as a request of the next test.
+   */
+  let client = 0;
+  function withShortTimeOut(): { api: Api; prefix: string } {
     let other!: Api;
+    const prefix = `/client-${++client}`;
     jest.isolateModules(() => {
-      process.env.EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS = '100';
+      process.env.EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS = '500';
+      process.env.EXPO_PUBLIC_API_BASE_URL = `${base}${prefix}`;
       other = require('@/services/etymologyApi');
     });
     delete process.env.EXPO_PUBLIC_API_REQUEST_TIMEOUT_MS;
-    return other;
+    process.env.EXPO_PUBLIC_API_BASE_URL = base;
+    return { api: other, prefix };
   }
 
   test.each(ops.map((op) => [op.name, op] as const))(
     '%s gives up after its time-out with the fallback and a report',
     async (_n, op) => {
       reply = () => 'never';
-      const short = withShortTimeOut();
+      const { api: short, prefix } = withShortTimeOut();
       const result = await op.call(short);
       op.fallback(result, short);
-      expect(seen.map((s) => s.url.split('?')[0])).toEqual([op.path]);
+      const mine = seen.filter((s) => s.url.startsWith(`${prefix}/`));
+      expect(mine.map((s) => s.url.slice(prefix.length).split('?')[0])).toEqual([op.path]);
       const reports = reportedExceptions();
       expect(reports).toHaveLength(1);
       expect(reports[0].message).toBe('Other etymologyApiHandleError');
-      expect(reports[0].extra).toMatchObject({ functionName: op.name, requestUrl: `${base}${seen[0].url}` });
+      expect(reports[0].extra).toMatchObject({ functionName: op.name, requestUrl: `${base}${mine[0].url}` });
       expect((reports[0].extra.error as Error).message).toBe('Request timed out');
       expect(reporting.reportMessage).not.toHaveBeenCalled();
       expect(showAlert).not.toHaveBeenCalled();
@@ -215,19 +224,21 @@ describe('a server that never answers', () => {
 
   test('an answer whose body stops half-way times out too', async () => {
     reply = () => 'stall';
-    const result = await withShortTimeOut().updateDetail('93385');
+    const result = await withShortTimeOut().api.updateDetail('93385');
     expect(result).toEqual({ etymologyObject: emptyWord });
     expect(reportedExceptions().map((e) => (e.extra.error as Error).message)).toEqual(['Request timed out']);
   });
 
   test('the time-out ends the request on the server side too', async () => {
     reply = () => 'never';
-    await withShortTimeOut().updateTree('93385');
-    expect(open).toHaveLength(1);
+    const { api: short, prefix } = withShortTimeOut();
+    await short.updateTree('93385');
+    const mine = open.filter((res) => res.req.url?.startsWith(`${prefix}/`));
+    expect(mine).toHaveLength(1);
     await new Promise<void>((resolve) =>
-      open[0].socket?.destroyed ? resolve() : open[0].once('close', () => resolve()),
+      mine[0].socket?.destroyed ? resolve() : mine[0].once('close', () => resolve()),
     );
-    expect(open[0].socket?.destroyed ?? true).toBe(true);
+    expect(mine[0].socket?.destroyed ?? true).toBe(true);
   });
 });
 
