@@ -154,6 +154,19 @@ test('a registration that fails keeps the screen open with the time saved; the b
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['AM', 0],
+  ['PM', 1],
+])('12 o’clock is saved with its %s', async (ampm, position) => {
+  const { store } = mount();
+  choose('Hour', 11);
+  choose('Minute', 0);
+  choose('AM/PM', position);
+  expect(selected()).toEqual(['12', '00', ampm]);
+  await press('notifications-primary');
+  expect(store.state().values.dailyNotificationTime).toMatchObject({ hour: '12', minute: '00', ampm });
+});
+
 test('a new stored time moves the pickers to it', () => {
   const { store } = mount();
   act(() => {
