@@ -1,11 +1,12 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { MenuNavigator } from '@/navigation/MenuNavigator';
 import { noHeaderOptions } from '@/navigation/screenOptions';
+import { palette } from '@/config/palette';
 import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 
 jest.mock('@/controllers/localAndFirebaseSettings', () => ({ setLocalAndFirebaseSettings: jest.fn() }));
@@ -16,6 +17,8 @@ jest.mock('@/services/cloud', () => ({
   getAllLikes: jest.fn(async () => []),
   getWordsOfTheDay: jest.fn(async () => []),
   checkForNewFeedbackItems: jest.fn(async () => []),
+  getAllFirebaseSettings: jest.fn(async () => ({})),
+  getFirebaseNotificationSettings: jest.fn(async () => ({})),
   getFeedbackItems: jest.fn(async () => []),
 }));
 jest.mock('@/platform/device', () => ({ ...jest.requireActual('@/platform/device'), platformOS: () => 'web' }));
@@ -34,11 +37,13 @@ function WordScreen({ navigation }: { navigation: { dispatch(a: unknown): void }
   );
 }
 
+const navigationRef = createNavigationContainerRef();
+
 async function mount() {
   const { Provider } = settingsStoreHarness();
   render(
     <Provider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
         <Root.Navigator screenOptions={{ presentation: 'modal' }}>
           <Root.Screen name="Wordmere" component={WordScreen} options={noHeaderOptions} />
           <Root.Screen name="Menu" component={MenuNavigator} options={noHeaderOptions} />
@@ -108,4 +113,47 @@ test('closing and reopening starts again at the list', async () => {
   await press('open-menu');
   expect(visible('menu-screen')).toBe(true);
   expect(visible('settings-screen')).toBe(false);
+});
+
+describe('each menu route’s header, in the menu’s modal stack', () => {
+  const HEADER = 'header';
+  const NO_HEADER = 'no header';
+  const NO_BORDER = 'header without a line below';
+  test.each([
+    ['Account', HEADER],
+    ['About', HEADER],
+    ['Developer Options', HEADER],
+    ['Feedback', HEADER],
+    ['Language Chooser', NO_BORDER],
+    ['Legal', HEADER],
+    ['Likes', HEADER],
+    ['Menu', NO_HEADER],
+    ['Notifications', NO_HEADER],
+    ['Privacy Policy', HEADER],
+    ['Settings', HEADER],
+    ['Terms And Conditions', HEADER],
+    ['License And Attribution', HEADER],
+    ['Update Email', HEADER],
+    ['Version Notes', NO_HEADER],
+    ['Words of the Day', HEADER],
+  ])('%s: %s', async (route, header) => {
+    await mount();
+    await press('open-menu');
+    if (route !== 'Menu') {
+      await act(async () => {
+        navigationRef.dispatch(StackActions.push(route));
+      });
+    }
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
+    expect(options).toMatchObject({
+      presentation: 'modal',
+      headerTintColor: palette.wmBlack,
+      gestureDirection: 'horizontal',
+    });
+    expect(options.headerShown === false).toBe(header === NO_HEADER);
+    if (header === NO_BORDER)
+      expect(options.headerStyle).toEqual({ borderBottomWidth: 0, shadowColor: 'transparent', elevation: 0 });
+    else if (header === HEADER) expect(options.headerStyle).toEqual({ backgroundColor: palette.wmWhite });
+  });
 });
