@@ -1,6 +1,11 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
@@ -37,7 +42,7 @@ function WordScreen({ navigation }: { navigation: { dispatch(a: unknown): void }
   );
 }
 
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 async function mount() {
   const { Provider } = settingsStoreHarness();

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -14,7 +14,7 @@ jest.mock('@/services/etymologyApi', () => ({
 }));
 
 const Root = MainStackNavigator();
-const navigationRef = createNavigationContainerRef();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
 const wordSearchBar = { current: { focus: jest.fn() } };
 
 /** The word browser with its search results open: the row that opens the chooser. */
