@@ -10,6 +10,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { withServedApp } from './support/servedApp';
+import { settled } from './support/settle';
 import { journeys } from './journeys';
 import type { Browser } from 'playwright-core';
 import type { Journey, JourneyContext } from './support/journey';
@@ -60,7 +61,7 @@ async function runJourney(
     error = e;
   }
   // Let animations (the strip centring its word) settle before the last screen is kept.
-  await page.waitForTimeout(800).catch(() => undefined);
+  await settled(page).catch(() => undefined);
   await page.screenshot({ path: path.join(artifacts, `${journey.name}.png`) }).catch(() => undefined);
   await context.close();
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

@@ -16,6 +16,7 @@ import {
   watchConsole,
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
+import { settled } from '../support/settle';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -89,7 +90,7 @@ export const accountVerifyEmail: Journey = {
     });
     await expectVisibleText(page, 'account-row-creationDate-title', today);
     await expectVisibleText(page, 'account-row-notificationTime-value', '10:30 AM');
-    await screenshots(page, 'account', 400);
+    await screenshots(page, 'account');
 
     await visible(page, 'account-row-uid').click();
     await page.getByText('User ID copied to clipboard', { exact: true }).waitFor();
@@ -130,7 +131,7 @@ export const accountChangeEmail: Journey = {
     await openMenuRow(page, 'Account', 'account-screen');
     await visible(page, 'account-row-email').click();
     await visible(page, 'update-email-screen').waitFor();
-    await screenshots(page, 'update-email', 400);
+    await screenshots(page, 'update-email');
 
     // Submitting the current address is refused at once.
     await visible(page, 'update-email-password').fill('whatever');
@@ -144,7 +145,7 @@ export const accountChangeEmail: Journey = {
     const wrong = 'Sorry, you entered an incorrect password. Please consider reseting you password.';
     await answerAlert(page, 'Unsuccessful', 'OK', wrong);
     await expectVisibleText(page, 'update-email-password-error', wrong);
-    await screenshots(page, 'update-email-wrong-password', 400);
+    await screenshots(page, 'update-email-wrong-password');
 
     await visible(page, 'update-email-password').fill(account.password);
     await visible(page, 'update-email-submit').click();
@@ -213,16 +214,16 @@ export const accountDelete: Journey = {
 
     await visible(page, 'account-row-deleteAccount').click();
     await page.getByTestId('alert-host').getByText('Confirm account deletion', { exact: true }).waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-delete-confirm-414x896.png') });
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-delete-confirm-320x568.png') });
     await page.setViewportSize({ width: 414, height: 896 });
     await answerAlert(page, 'Confirm account deletion', 'Delete Account');
     await page.getByTestId('alert-host').getByText('Account successfully deleted', { exact: true }).waitFor();
     await visible(page, 'email-input').waitFor();
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-deleted-414x896.png') });
     await answerAlert(page, 'Account successfully deleted', 'OK');
 

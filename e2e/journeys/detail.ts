@@ -7,6 +7,8 @@ import {
   openApp,
   visible,
 } from '../support/app';
+import { waitForNode } from '../support/database';
+import { databaseAnswered, settled } from '../support/settle';
 import type { Page, Route } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -39,6 +41,14 @@ async function startOnNature(ctx: JourneyContext): Promise<void> {
 async function openDetail(page: Page): Promise<void> {
   await visible(page, 'tab-Detail').click();
   await expectVisibleText(page, 'detail-word', 'nature');
+}
+
+/** Whether any user's likes hold the word `id`. */
+function likedBySomeone(all: unknown, id: number): boolean {
+  if (all === null || typeof all !== 'object') return false;
+  return Object.values(all as Record<string, unknown>).some(
+    (likes) => likes !== null && typeof likes === 'object' && String(id) in likes,
+  );
 }
 
 /** The heart's state as the page exposes it. */
@@ -101,19 +111,21 @@ export const detailLikeRegistered: Journey = {
     await expectHeart(page, false);
     await visible(page, 'like-button').click();
     await expectHeart(page, true);
-    await page.waitForTimeout(1000);
+    await waitForNode(ctx, 'likes', (all) => likedBySomeone(all, NATURE.id));
 
     await page.reload();
     await openDetail(page);
     await expectHeart(page, true);
     await visible(page, 'like-button').click();
     await expectHeart(page, false);
-    await page.waitForTimeout(1000);
+    await waitForNode(ctx, 'likes', (all) => !likedBySomeone(all, NATURE.id));
 
+    const read = databaseAnswered(page, `/${NATURE.id}/liked`);
     await page.reload();
     await openDetail(page);
-    // The read answers after the first draw: give it time before looking.
-    await page.waitForTimeout(1500);
+    // The read answers after the first draw: look once it has.
+    await read;
+    await settled(page);
     await expectHeart(page, false);
   },
 };
@@ -144,7 +156,8 @@ export const detailLikeGuest: Journey = {
 
     await page.reload();
     await openDetail(page);
-    await page.waitForTimeout(1500);
+    // A guest's card reads no like: the heart is drawn as it stays.
+    await settled(page);
     await expectHeart(page, false);
 
     await visible(page, 'like-button').click();
@@ -218,13 +231,13 @@ export const detailLongEntryScreens: Journey = {
       }
       if (await page.getByText('A sixth definition that is not shown.').count())
         throw new Error('more than five definitions');
-      await page.waitForTimeout(500);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-top.png`) });
       await visible(page, 'detail-scroll').evaluate((el) => {
         const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
         scroller.scrollTop = scroller.scrollHeight;
       });
-      await page.waitForTimeout(300);
+      await settled(page);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-bottom.png`) });
     }
   },

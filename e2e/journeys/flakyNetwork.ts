@@ -15,6 +15,7 @@ import {
   visible,
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
+import { settled } from '../support/settle';
 import { openMenu, settingsSwitch, switchState } from './menu';
 import type { Journey, JourneyContext } from '../support/journey';
 import type { Page, Route, WebSocketRoute } from 'playwright-core';
@@ -174,8 +175,11 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     await page.keyboard.type('sa', { delay: 60 });
     await network.offline();
     await page.keyboard.type('rc', { delay: 60 });
+    const searched = page.waitForEvent('console', (message) => message.text() === 'No internet connection');
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(500);
+    // The search has met the missing network once it says so.
+    await searched;
+    await settled(page);
     if ((await field.inputValue()) !== 'sarc') throw new Error('the typed text was lost');
     if ((await navItems()) !== wordsBefore) throw new Error('an offline search opened a word');
     await network.online();
@@ -227,7 +231,8 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     await network.offline();
     await settingsSwitch(page, 'Enable autocorrect').click();
     if ((await switchState(page, 'Enable autocorrect')) !== true) throw new Error('the switch did not turn offline');
-    await page.waitForTimeout(1500);
+    // The device copy is written with the cloud write: once it holds the value, the write has been sent.
+    await page.waitForFunction(() => window.localStorage.getItem('@setting:autoCorrect') === 'true');
     const before = (await rest(ctx, 'GET', `settings/${account.uid}/autoCorrect`)) as unknown;
     if (before === true) throw new Error('the write arrived while the page was offline');
     await network.online();

@@ -11,6 +11,7 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import { settled } from '../support/settle';
 import type { Page } from 'playwright-core';
 
 import type { Journey, JourneyContext } from '../support/journey';
@@ -24,7 +25,7 @@ const CC_BY_SA =
 const RETURN_MESSAGE = "You can return by going to 'Menu' -> 'Version Notes'";
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${width}x${height}.png`) });
 }
@@ -198,7 +199,9 @@ export const versionNotesOnce: Journey = {
     if (!stored?.includes('6.0.0')) throw new Error(`explainedVersions holds ${stored}`);
     await page.reload();
     await visible(page, 'menu-button').waitFor();
-    await page.waitForTimeout(1500);
+    // The word browser decides on the version notes as it mounts: once it has come to
+    // rest, a second showing would be on screen.
+    await settled(page);
     if (await page.getByTestId('version-notes-screen').count())
       throw new Error('the version notes showed a second time');
     expectNoConsoleErrors(consoleErrors);

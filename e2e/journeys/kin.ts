@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
+import { settled } from '../support/settle';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -52,7 +53,7 @@ const stackSize = (page: Page) => page.locator('[data-testid^="nav-item-"][data-
 
 /** The centre word's leaf stands in the middle of the picture when it opens. */
 async function expectCentredOn(page: Page, id: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await settled(page);
   const view = await visible(page, 'kin-view').boundingBox();
   const leaf = await visible(page, `kin-word-${id}`).boundingBox();
   if (!view || !leaf) throw new Error('the Family picture or its centre word is not on screen');

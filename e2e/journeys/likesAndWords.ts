@@ -69,7 +69,7 @@ export const likesPagingUnlike: Journey = {
     // 20 rows do not fill this window, so the second page follows without a scroll.
     const first = await likeRowIds(page);
     if (first.length < 20 || first[0] !== NATURE.id) throw new Error(`the first page drew ${first.join(',')}`);
-    await screenshots(page, 'likes', 400);
+    await screenshots(page, 'likes');
 
     const all = await scrollLikesTo(page, 46);
     const expected = [NATURE.id, ...Array.from({ length: 45 }, (_, i) => String(300044 - i))];
@@ -114,7 +114,7 @@ export const likesEmpty: Journey = {
     await page
       .getByText('Save your favorite words using the heart icon on the Details tab. Then they will appear here!')
       .waitFor();
-    await screenshots(page, 'likes-empty', 400);
+    await screenshots(page, 'likes-empty');
     expectNoConsoleErrors(errors);
   },
 };
@@ -158,7 +158,7 @@ export const wordsOfTheDay: Journey = {
     if (JSON.stringify(rows) !== JSON.stringify(expected)) throw new Error(`the list shows ${rows.join(',')}`);
     await page.getByText(utcDay(0), { exact: true }).waitFor();
     if (await page.getByText(tomorrow, { exact: true }).count()) throw new Error("tomorrow's word is shown");
-    await screenshots(page, 'words-of-the-day', 400);
+    await screenshots(page, 'words-of-the-day');
 
     await visible(page, `wotd-row-${NATURE.id}`).click();
     await expectVisibleText(page, `tree-leaf-${NATURE.id}-word`, NATURE.word);

@@ -17,6 +17,7 @@ import {
   type Account,
 } from '../support/app';
 import { rest, waitForNode } from '../support/database';
+import { databaseAnswered, settled } from '../support/settle';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -337,10 +338,13 @@ export const reviewPrompt: Journey = {
     await waitForNode(ctx, `settings/${account.uid}/refusesToReview`, (v) => v === true);
 
     // Past the 30-day threshold now, but the user said "Never".
+    const decided = databaseAnswered(page, 'REVIEW_REQUEST_SCHEDULE');
     await later(40);
-    await page.waitForTimeout(3000);
+    // The prompt is decided once the schedule has been read; a prompt it queued would show
+    // once the 30 seconds have passed and the page has drawn.
+    await decided;
     await page.clock.fastForward(31000);
-    await page.waitForTimeout(1000);
+    await settled(page);
     if (queued !== 2 || (await page.getByText(REVIEW_TITLE).count()) > 0) {
       throw new Error('asked again after "Never"');
     }

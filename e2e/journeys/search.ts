@@ -7,6 +7,7 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import { settled } from '../support/settle';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -58,7 +59,7 @@ async function expectWordOpened(page: Page, word: string) {
  * shows its tab as the selected one: its label in the selected colour.
  */
 async function topTabSelected(page: Page, testId: string): Promise<boolean> {
-  await page.waitForTimeout(500);
+  await settled(page);
   const box = await visible(page, testId).boundingBox();
   if (!box) return false;
   return page.evaluate(
@@ -73,7 +74,7 @@ async function topTabSelected(page: Page, testId: string): Promise<boolean> {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 

@@ -13,13 +13,16 @@ export const firstStart: Journey = {
   name: 'first-start-shows-gradient-then-intro',
   async run(ctx) {
     const { page } = ctx;
-    // Hold the random start word back a little so the loading screen can be seen.
+    // Hold the random start word back until the loading screen has been seen.
+    let loadingSeen!: () => void;
+    const seen = new Promise<void>((resolve) => (loadingSeen = resolve));
     await page.route('**/random_etymology**', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
+      await seen;
       await route.continue();
     });
     const opened = page.goto(ctx.appUrl);
     await page.getByTestId('app-loading').waitFor();
+    loadingSeen();
     await opened;
     await page.getByTestId('intro-screen').waitFor();
     if (await page.getByTestId('app-loading').count()) throw new Error('loading screen still shown');

@@ -8,6 +8,7 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import { settled } from '../support/settle';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -117,13 +118,13 @@ export const treeAncestors: Journey = {
     await page.screenshot({ path: path.join(artifacts, 'tree-414x896.png') });
 
     await page.setViewportSize({ width: 320, height: 568 });
-    await page.waitForTimeout(500);
+    await settled(page);
     checkHeadsMeetLeaves('row 1 at 320 wide', await rowGeometry(page, 1));
     checkHeadsMeetLeaves('row 2 at 320 wide', await rowGeometry(page, 2));
     await checkLeafTextFits(page);
     await page.screenshot({ path: path.join(artifacts, 'tree-320x568.png') });
     await page.setViewportSize({ width: 414, height: 896 });
-    await page.waitForTimeout(300);
+    await settled(page);
 
     // Pressing an ancestor opens it as a new word, on its Detail tab.
     await visible(page, 'tree-leaf-200101').click();

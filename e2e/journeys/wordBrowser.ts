@@ -6,6 +6,7 @@ import {
   openRandomWord,
   visible,
 } from '../support/app';
+import { settled } from '../support/settle';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -73,7 +74,7 @@ export const offlineFallback: Journey = {
     // screen the stack only slides to it, so ask again until another word opens.
     for (let attempt = 0; attempt < 8; attempt += 1) {
       await visible(page, 'random-button').click();
-      await page.waitForTimeout(300);
+      await settled(page);
       // The new word's tree is the fallback: one "Unknown" leaf.
       const shown = await visible(page, 'tree-leaf-4085-word')
         .textContent({ timeout: 1000 })

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { settled } from './settle';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import type { JourneyContext } from './journey';
 
@@ -94,15 +95,15 @@ export async function signInAs(ctx: JourneyContext, account: Account): Promise<v
   await visible(ctx.page, 'menu-button').waitFor();
 }
 
-/** The screen at 414 × 896 and at 320 × 568 (each after `settleMs`), back to the first size after. */
-export async function screenshots(page: Page, name: string, settleMs = 300): Promise<void> {
-  await page.waitForTimeout(settleMs);
+/** The screen at 414 × 896 and at 320 × 568 (each once it has come to rest), back to the first size after. */
+export async function screenshots(page: Page, name: string): Promise<void> {
+  await settled(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
   await page.setViewportSize({ width: 320, height: 568 });
-  await page.waitForTimeout(settleMs);
+  await settled(page);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-320x568.png`) });
   await page.setViewportSize({ width: 414, height: 896 });
-  await page.waitForTimeout(200);
+  await settled(page);
 }
 
 /** The header's back control of the screen on top. */
