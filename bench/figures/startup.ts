@@ -203,6 +203,19 @@ function timeStart(ctx: BenchContext, target: Target, condition: Condition): Pro
     if (condition.cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
     const [ms] = await reloadToFirstFrame(page);
     if (pageErrors.length > 0) throw new Error(`${target.kind} page error: ${pageErrors[0]}`);
+    // The load was the one the condition names: its scripts came over the wire when cold
+    // (a transfer size above 0), from the cache when warm.
+    const transfers = (await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js'))
+        .map((e) => (e as PerformanceResourceTiming).transferSize),
+    )) as number[];
+    if (transfers.some((bytes) => bytes > 0 !== condition.cold)) {
+      throw new Error(
+        `a ${condition.label} start of the ${target.kind} app loaded scripts of ${transfers.join(', ')} B`,
+      );
+    }
     return ms;
   });
 }
