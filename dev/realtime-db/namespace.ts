@@ -13,11 +13,13 @@
 import {
   applyQuery,
   getAt,
+  hasChild,
   hashNode,
   joinPath,
   prepareMerge,
   prepareValue,
   setAt,
+  splitPath,
   type Json,
   type WireQuery,
 } from './tree';
@@ -59,6 +61,21 @@ type Write = { path: string; value: unknown; hash?: string } | { path: string; p
 function changeParts(change: StoredChange): [string, Json][] {
   if ('m' in change) return Object.entries(change.m).map(([rel, value]) => [joinPath(change.p, rel), value]);
   return [[change.p, change.v]];
+}
+
+/**
+ * What to put back to take a write at `path` back: the node at `path` as it is, or,
+ * when the path runs through a leaf or an absent node, that node as it is (the write
+ * puts objects in its place).
+ */
+function undoPoint(root: Json, path: string): [string, Json] {
+  const keys = splitPath(path);
+  let node = root;
+  for (let depth = 0; depth < keys.length; depth += 1) {
+    if (node === null || typeof node !== 'object') return ['/' + keys.slice(0, depth).join('/'), node];
+    node = hasChild(node, keys[depth]) ? node[keys[depth]] : null;
+  }
+  return [path, node];
 }
 
 export class Namespace {
@@ -145,7 +162,7 @@ export class Namespace {
     const make = (change: StoredChange) => {
       undo = [];
       for (const [path, value] of changeParts(change)) {
-        undo.push([path, getAt(this.data, path)]);
+        undo.push(undoPoint(this.data, path));
         this.data = setAt(this.data, path, value);
       }
     };
