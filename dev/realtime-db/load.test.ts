@@ -1,11 +1,15 @@
 /**
  * What one client can make the server hold or do: unfinished multi-frame messages have
  * a budget across connections and a time-out each; a REST request answered before its
- * body was read gets its answer, then the connection closes (no reset).
+ * body was read gets its answer, then the connection closes (no reset); a write below a
+ * query listener runs the query again only when it can change what the listener sees.
  */
 import { connect } from 'node:net';
 import WebSocket from 'ws';
+import { adminJson } from '../testing/httpJson';
+import { connectWire } from '../testing/wireClient';
 import { startRealtimeDb, type RealtimeDb } from './server';
+import * as tree from './tree';
 
 let server: RealtimeDb;
 /** A server whose unfinished messages time out soon. */
@@ -25,6 +29,8 @@ afterAll(async () => {
 
 interface RawClient {
   socket: WebSocket;
+  /** The data pushes received so far: their path and data. */
+  pushes: { p: string; d: unknown }[];
   /** Resolves with the close code the server sent. */
   closed: Promise<number>;
   /** Resolves with the answer to request `r`. */
@@ -32,21 +38,29 @@ interface RawClient {
 }
 
 /** A websocket client that sends raw frames (and waits for the handshake). */
-async function raw(on: RealtimeDb = server): Promise<RawClient> {
-  const socket = new WebSocket(`ws://127.0.0.1:${on.port}/.ws?v=5&ns=load`);
+async function raw(on: RealtimeDb = server, ns = 'load'): Promise<RawClient> {
+  const socket = new WebSocket(`ws://127.0.0.1:${on.port}/.ws?v=5&ns=${ns}`);
   sockets.push(socket);
   const answers = new Map<number, (b: { s: string }) => void>();
+  const pushes: { p: string; d: unknown }[] = [];
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => {
     socket.on('error', reject);
     socket.on('message', (data) => {
-      const message = JSON.parse(data.toString()) as { t: string; d: { t?: string; r?: number; b?: { s: string } } };
+      const message = JSON.parse(data.toString()) as {
+        t: string;
+        d: { t?: string; a?: string; r?: number; b?: { s: string; p?: string; d?: unknown } };
+      };
       if (message.t === 'c') resolve();
+      if (message.t === 'd' && message.d.a === 'd' && message.d.b) {
+        pushes.push({ p: message.d.b.p ?? '', d: message.d.b.d });
+      }
       if (message.t === 'd' && typeof message.d.r === 'number' && message.d.b) answers.get(message.d.r)?.(message.d.b);
     });
   });
   return {
     socket,
+    pushes,
     closed,
     answer: (r) => new Promise((resolve) => answers.set(r, resolve)),
   };
@@ -134,3 +148,46 @@ test.each([
   expect(response).toMatch(/\r\n\r\n\{"error":".+"\}$/);
   expect(ending).toBe('end');
 });
+
+test('a write below a query listener runs the query over the node only when it can change the view', async () => {
+  const ns = 'query-view';
+  const seeded: Record<string, { timestamp: number }> = {};
+  for (let i = 0; i < 50; i += 1) seeded[`k${String(i).padStart(2, '0')}`] = { timestamp: i };
+  await adminJson('PUT', `${server.url}/list.json?ns=${ns}`, seeded);
+  const fullRuns = [jest.spyOn(tree, 'applyQuery'), jest.spyOn(tree.QueryWindow, 'over')];
+  const runs = () => fullRuns.reduce((sum, spy) => sum + spy.mock.calls.length, 0);
+  try {
+    const listener = await raw(server, ns);
+    const writer = await connectWire(server.port, ns);
+    const listened = listener.answer(1);
+    const query = { i: 'timestamp', l: 3, vf: 'r' };
+    listener.socket.send(JSON.stringify({ t: 'd', d: { r: 1, a: 'q', b: { p: '/list', q: query, t: 1, h: '' } } }));
+    expect((await listened).s).toBe('ok');
+    const shown = () => Object.keys((listener.pushes[listener.pushes.length - 1]?.d ?? {}) as object);
+    expect(shown()).toEqual(['k47', 'k48', 'k49']);
+    const startRuns = runs();
+
+    // Twenty writes to children outside the window that stay outside it, then one that comes in.
+    for (let i = 0; i < 20; i += 1)
+      expect((await writer.put(`list/k${String(i).padStart(2, '0')}/timestamp`, i + 1)).s).toBe('ok');
+    expect((await writer.put('list/new', { timestamp: 100 })).s).toBe('ok');
+    await waitFor(() => shown().includes('new'));
+    expect(shown()).toEqual(['k48', 'k49', 'new']);
+    expect(listener.pushes).toHaveLength(2);
+    expect(runs()).toBe(startRuns);
+
+    // A child leaving a full window: the query runs again to find the one that comes in.
+    expect((await writer.put('list/new', null)).s).toBe('ok');
+    await waitFor(() => !shown().includes('new'));
+    expect(shown()).toEqual(['k47', 'k48', 'k49']);
+    expect(runs()).toBe(startRuns + 1);
+    writer.close();
+  } finally {
+    for (const spy of fullRuns) spy.mockRestore();
+  }
+});
+
+/** Resolves once `test` holds (checked as pushes arrive). */
+async function waitFor(test: () => boolean): Promise<void> {
+  while (!test()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
