@@ -21,6 +21,7 @@ import {
   setAt,
   splitPath,
   type Json,
+  type JsonObject,
   type WireQuery,
 } from './tree';
 import { checkMerge, checkWrite } from './validate';
@@ -64,18 +65,24 @@ function changeParts(change: StoredChange): [string, Json][] {
 }
 
 /**
- * What to put back to take a write at `path` back: the node at `path` as it is, or,
- * when the path runs through a leaf or an absent node, that node as it is (the write
- * puts objects in its place).
+ * How to take a write at `path` back: put the node at `path` back as it is, or, when the
+ * path runs through a leaf or an absent node, that node as it is (the write puts objects
+ * in its place). A new child of an existing object is simply deleted again: the object
+ * keeps its other children, and no emptiness check (which costs the object's width) is
+ * needed.
  */
-function undoPoint(root: Json, path: string): [string, Json] {
+type Undo = { put: string; old: Json } | { parent: JsonObject; key: string };
+
+function undoPoint(root: Json, path: string): Undo {
   const keys = splitPath(path);
   let node = root;
   for (let depth = 0; depth < keys.length; depth += 1) {
-    if (node === null || typeof node !== 'object') return ['/' + keys.slice(0, depth).join('/'), node];
-    node = hasChild(node, keys[depth]) ? node[keys[depth]] : null;
+    if (node === null || typeof node !== 'object') return { put: '/' + keys.slice(0, depth).join('/'), old: node };
+    const key = keys[depth];
+    if (depth === keys.length - 1 && !hasChild(node, key)) return { parent: node, key };
+    node = hasChild(node, key) ? node[key] : null;
   }
-  return [path, node];
+  return { put: path, old: node };
 }
 
 export class Namespace {
@@ -156,7 +163,7 @@ export class Namespace {
   private write(who: Principal, write: Write): Promise<WriteStatus> {
     const now = Date.now();
     let status: WriteStatus = 'ok';
-    let undo: [string, Json][] = [];
+    let undo: Undo[] = [];
     let paths: string[] = [];
     /** Stores a prepared change; notes what it replaced. */
     const make = (change: StoredChange) => {
@@ -186,7 +193,10 @@ export class Namespace {
         return change;
       },
       undo: () => {
-        for (const [path, old] of [...undo].reverse()) this.data = setAt(this.data, path, old);
+        for (const step of [...undo].reverse()) {
+          if ('parent' in step) delete step.parent[step.key];
+          else this.data = setAt(this.data, step.put, step.old);
+        }
       },
       apply: () => {
         // The data is as `run` found it, so preparing the write again gives the same change.
