@@ -119,42 +119,46 @@ async function underLoad(db: RealtimeDbProcess): Promise<{ totalMs: number; slow
   }
 }
 
+/**
+ * One measurement on a server of its own, so that no other measurement's data makes its
+ * journal fold into a larger snapshot in the middle of it.
+ */
+function measure(children: number, withQueryListener = false): Promise<number> {
+  return withServer((db) => timePerWrite(db, 'bench', children, withQueryListener));
+}
+
 export const realtimeDbWrites: Figure = {
   name: 'realtime-db',
   async run() {
-    return withServer(async (db) => {
-      const small: number[] = [];
-      const large: number[] = [];
-      for (let round = 0; round < 3; round += 1) {
-        small.push(await timePerWrite(db, `bench-small-${round}`, 2000));
-        large.push(await timePerWrite(db, `bench-large-${round}`, 12000));
-      }
-      const [s, l] = [median(small), median(large)];
-      const listenedSmall: number[] = [];
-      const listenedLarge: number[] = [];
-      for (let round = 0; round < 3; round += 1) {
-        listenedSmall.push(await timePerWrite(db, `bench-query-small-${round}`, 2000, true));
-        listenedLarge.push(await timePerWrite(db, `bench-query-large-${round}`, 50000, true));
-      }
-      const [qs, ql] = [median(listenedSmall), median(listenedLarge)];
-      const load = await underLoad(db);
-      return [
-        {
-          line:
-            `realtime-db: time per write at 12000 over 2000 children (rules on, persisted): ` +
-            `${(l / s).toFixed(2)} (goal <= 1.5) [${l.toFixed(2)} ms / ${s.toFixed(2)} ms]`,
-        },
-        {
-          line:
-            `realtime-db: time per write at 50000 over 2000 children with one query listener (rules on, persisted): ` +
-            `${(ql / qs).toFixed(2)} (goal <= 1.5) [${ql.toFixed(2)} ms / ${qs.toFixed(2)} ms]`,
-        },
-        {
-          line:
-            `realtime-db load: 50 clients x 200 pushes in ${(load.totalMs / 1000).toFixed(1)} s ` +
-            `(${(load.totalMs / 10000).toFixed(2)} ms per write); slowest REST read meanwhile ${load.slowestRestMs.toFixed(0)} ms`,
-        },
-      ];
-    });
+    const small: number[] = [];
+    const large: number[] = [];
+    const listenedSmall: number[] = [];
+    const listenedLarge: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      small.push(await measure(2000));
+      large.push(await measure(12000));
+      listenedSmall.push(await measure(2000, true));
+      listenedLarge.push(await measure(50000, true));
+    }
+    const [s, l] = [median(small), median(large)];
+    const [qs, ql] = [median(listenedSmall), median(listenedLarge)];
+    const load = await withServer((db) => underLoad(db));
+    return [
+      {
+        line:
+          `realtime-db: time per write at 12000 over 2000 children (rules on, persisted): ` +
+          `${(l / s).toFixed(2)} (goal <= 1.5) [${l.toFixed(2)} ms / ${s.toFixed(2)} ms]`,
+      },
+      {
+        line:
+          `realtime-db: time per write at 50000 over 2000 children with one query listener (rules on, persisted): ` +
+          `${(ql / qs).toFixed(2)} (goal <= 1.5) [${ql.toFixed(2)} ms / ${qs.toFixed(2)} ms]`,
+      },
+      {
+        line:
+          `realtime-db load: 50 clients x 200 pushes in ${(load.totalMs / 1000).toFixed(1)} s ` +
+          `(${(load.totalMs / 10000).toFixed(2)} ms per write); slowest REST read meanwhile ${load.slowestRestMs.toFixed(0)} ms`,
+      },
+    ];
   },
 };
