@@ -8,30 +8,28 @@ import type { Page } from 'playwright-core';
  * after `maxFrames`; the result says whether the page came to rest.
  */
 export async function settled(page: Page, stillFrames = 5, maxFrames = 900): Promise<boolean> {
-  return page.evaluate(
-    async ([needed, most]) => {
-      const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-      const snapshot = () => {
-        let text = `${document.fonts.status};`;
-        for (const el of document.querySelectorAll('[data-testid]')) {
-          const r = el.getBoundingClientRect();
-          const opacity = (el as HTMLElement).style.opacity;
-          text += `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${opacity};`;
-        }
-        return text;
-      };
-      let last = snapshot();
-      let still = 0;
-      for (let n = 0; n < most && still < needed; n++) {
-        await frame();
-        const now = snapshot();
-        still = now === last && document.fonts.status === 'loaded' ? still + 1 : 0;
-        last = now;
+  // A text, not a function: the test runner's compiler would wrap a function's inner
+  // helpers in names the page does not have.
+  const script = `(async () => {
+    const snapshot = () => {
+      let text = document.fonts.status + ';';
+      for (const el of document.querySelectorAll('[data-testid]')) {
+        const r = el.getBoundingClientRect();
+        text += [Math.round(r.x), Math.round(r.y), Math.round(r.width), Math.round(r.height), el.style.opacity].join(',') + ';';
       }
-      return still >= needed;
-    },
-    [stillFrames, maxFrames] as const,
-  );
+      return text;
+    };
+    let last = snapshot();
+    let still = 0;
+    for (let n = 0; n < ${maxFrames} && still < ${stillFrames}; n++) {
+      await new Promise((resolve) => requestAnimationFrame(() => resolve()));
+      const now = snapshot();
+      still = now === last && document.fonts.status === 'loaded' ? still + 1 : 0;
+      last = now;
+    }
+    return still >= ${stillFrames};
+  })()`;
+  return (await page.evaluate(script)) as boolean;
 }
 
 /**
