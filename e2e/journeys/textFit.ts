@@ -165,7 +165,7 @@ export const longTextsFit: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx, 'firstname.middlename.lastname.reader');
+    const account = await createAccount(ctx, 'reader.');
     await rest(ctx, 'PUT', `likes/${account.uid}`, {
       [LONG.id]: { ...LONG, liked: true, timestamp: 1_700_000_100_000 },
       [PIE.id]: { ...PIE, liked: true, timestamp: 1_700_000_000_000 },
