@@ -165,7 +165,7 @@ export const longTextsFit: Journey = {
   async run(ctx) {
     const { page } = ctx;
     const errors = watchConsole(page);
-    const account = await createAccount(ctx, 'reader.');
+    const account = await createAccount(ctx, 'reader');
     await rest(ctx, 'PUT', `likes/${account.uid}`, {
       [LONG.id]: { ...LONG, liked: true, timestamp: 1_700_000_100_000 },
       [PIE.id]: { ...PIE, liked: true, timestamp: 1_700_000_000_000 },
@@ -198,7 +198,9 @@ export const longTextsFit: Journey = {
     await visible(page, 'account-row-email-title').waitFor();
     const starts = await lineStarts(page, 'account-row-email-title');
     const badBreak = starts.slice(1).find((s) => !/^[@.]\|/.test(s));
-    if (badBreak !== undefined) throw new Error(`the e-mail address breaks inside a part: ${starts.join(' ')}`);
+    if (starts.length !== 2 || badBreak !== undefined) {
+      throw new Error(`the e-mail address is drawn on lines starting ${starts.join(' ')}`);
+    }
     await screenshotsAt320(page, 'long-texts-account');
     expectNoConsoleErrors(errors);
   },
