@@ -5,6 +5,7 @@ import {
   expectNoConsoleErrors,
   expectVisibleText,
   markFirstStartDone,
+  screenshots,
   visible,
   watchConsole,
 } from '../support/app';
@@ -146,7 +147,7 @@ export const progenyFilterAndOpen: Journey = {
     await visible(page, 'progeny-filter-clear').click();
     if ((await filterInput(page).inputValue()) !== '') throw new Error('the focused text filter was not cleared');
     await expectVisibleText(page, 'progeny-count', `Showing ${GENH.children} children`);
-    await page.screenshot({ path: path.join(artifacts, 'children-filter-cleared-414.png') });
+    await screenshots(page, 'children-filter-cleared');
 
     // Open a child: it is pushed, on its Detail tab.
     await filterInput(page).fill('nation');
