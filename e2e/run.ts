@@ -6,6 +6,7 @@
  *
  *   npx tsx e2e/run.ts            all journeys
  *   npx tsx e2e/run.ts login      journeys whose name contains "login"
+ *   npx tsx e2e/run.ts login,kin  journeys whose name contains either
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -18,8 +19,8 @@ const root = path.resolve(__dirname, '..');
 const artifacts = path.join(root, 'e2e', 'artifacts');
 
 async function main() {
-  const filter = process.argv[2];
-  const selected = journeys.filter((j) => !filter || j.name.includes(filter));
+  const filters = (process.argv[2] ?? '').split(',').filter((f) => f !== '');
+  const selected = journeys.filter((j) => filters.length === 0 || filters.some((f) => j.name.includes(f)));
   fs.mkdirSync(artifacts, { recursive: true });
 
   let failed = 0;

@@ -5,6 +5,7 @@ import {
   expectNoConsoleErrors,
   expectVisibleText,
   markFirstStartDone,
+  screenshots,
   visible,
   watchConsole,
 } from '../support/app';
@@ -138,6 +139,15 @@ export const progenyFilterAndOpen: Journey = {
     if ((await filterInput(page).inputValue()) !== 'Gén') throw new Error('the text filter lost its value');
     await visible(page, 'progeny-filter-clear').click();
     await expectVisibleText(page, 'progeny-count', `Showing ${GENH.children} children`);
+
+    // The same button while the field has the focus (just typed in): one click empties it.
+    await filterInput(page).click();
+    await page.keyboard.type('nation', { delay: 40 });
+    await visible(page, `progeny-leaf-${FRENCH_NATION.id}`).waitFor();
+    await visible(page, 'progeny-filter-clear').click();
+    if ((await filterInput(page).inputValue()) !== '') throw new Error('the focused text filter was not cleared');
+    await expectVisibleText(page, 'progeny-count', `Showing ${GENH.children} children`);
+    await screenshots(page, 'children-filter-cleared');
 
     // Open a child: it is pushed, on its Detail tab.
     await filterInput(page).fill('nation');

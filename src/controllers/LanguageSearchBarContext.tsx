@@ -26,8 +26,11 @@ import {
 } from '@/controllers/searchBarResults';
 import { loadSearchHistory } from '@/services/localStorage';
 
-/** A reference to a word search bar that can take the focus. */
-export type WordSearchBarRef = RefObject<{ focus: () => void } | null>;
+/**
+ * A reference to a word search bar that can take the focus, and that tells whether its
+ * screen is the one shown (a bar without `isShown` counts as shown).
+ */
+export type WordSearchBarRef = RefObject<{ focus: () => void; isShown?: () => boolean } | null>;
 
 export type LanguageSearchBarState = {
   searchBarResults: SearchBarResults;

@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { BreakPoints } from '@/components/BreakPoints';
 import { COMMENT_COLOR, FullLine, PartialLine, SectionHeader } from '@/components/GroupedList';
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
@@ -31,7 +32,7 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
         numberOfLines={row.oneLine ? 1 : 2}
         testID={`account-row-${row.key}-title`}
       >
-        {row.label}
+        <BreakPoints text={row.label} />
       </Text>
       {value !== undefined ? (
         <Text

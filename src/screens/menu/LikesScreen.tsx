@@ -6,6 +6,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { FontGuard } from '@/components/FontGuard';
 import { LikeHeartIcon } from '@/components/LikeHeartIcon';
@@ -59,9 +60,7 @@ function LikeRow({
         onPress={() => onWord(like)}
         style={styles.wordPress}
       >
-        <Text style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
-          {like.word}
-        </Text>
+        <FitText style={styles.word}>{like.word}</FitText>
         <LanguageTag language={like.language} style={styles.tag} />
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { envConfig } from '@/config/envConfig';
 import { groupLeafHeight, groupLeafWidth, metrics, normalize } from '@/config/metrics';
@@ -73,9 +74,7 @@ export function KinLeaf({ etymologyObject: eo, focus, leafWidth, leafHeight, nav
     >
       {envConfig.isTestEnvironment ? <Text style={styles.debugId}>{eo._id}</Text> : null}
       <LanguageTag language={language} style={styles.tag} />
-      <Text style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
-        {word}
-      </Text>
+      <FitText style={styles.word}>{word}</FitText>
       {eo.definition ? (
         <View style={styles.definitionBox}>
           <Text style={styles.definition} numberOfLines={2}>

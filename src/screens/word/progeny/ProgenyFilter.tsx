@@ -10,6 +10,7 @@ import { BrindleIcon } from '@/components/BrindleIcon';
 import { LanguageTag } from '@/components/LanguageTag';
 import { palette } from '@/config/palette';
 import { clusterTagText, languageTagText } from '@/screens/word/progeny/progenyFilters';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 
 export type PickingFilter = 'none' | 'group' | 'language';
 
@@ -110,6 +111,8 @@ export function ProgenyFilterBar({ word, filterWord, setFilterWord }: ProgenyFil
           accessibilityRole="button"
           accessibilityLabel="Clear"
           onPress={() => field.current?.clear()}
+          // A press must not take the focus first: the field would shrink back and move this button away.
+          {...keepFieldFocusProps}
         >
           <BrindleIcon name="close-circle" type="ionicon" size={18} color={ICON_GREY} />
         </Pressable>

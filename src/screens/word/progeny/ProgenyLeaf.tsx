@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { envConfig } from '@/config/envConfig';
 import { metrics, normalize, pd, shadowPadding } from '@/config/metrics';
@@ -61,18 +62,13 @@ function ProgenyLeafView({
     >
       <View style={styles.content}>
         <View style={styles.topLine}>
-          <Text testID={`progeny-leaf-${_id}-word`} style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText testID={`progeny-leaf-${_id}-word`} style={styles.word}>
             {shownWord}
-          </Text>
+          </FitText>
           {transliteration ? (
-            <Text
-              testID={`progeny-leaf-${_id}-transliteration`}
-              style={styles.word}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
+            <FitText testID={`progeny-leaf-${_id}-transliteration`} style={styles.word}>
               {`(${transliteration})`}
-            </Text>
+            </FitText>
           ) : null}
           <View style={styles.languageBox}>
             <LanguageTag language={language} style={styles.tag} />

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '@/platform/analytics';
 import { applyTrimRule } from '@/screens/word/search/searchText';
@@ -352,6 +353,35 @@ describe('search language', () => {
     );
     expect(h.routes().map((r) => r.name)).toEqual(['Search']);
     expect(field().props.placeholder).toBe('Search in Latin');
+  });
+
+  test('closing the chooser over another screen does not focus the word search bar hidden beneath', async () => {
+    // Every field's focus() is the one mock; the field it was called on tells them apart.
+    const focusMock = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    const wordFieldFocused = () =>
+      focusMock.mock.contexts.filter((c) => (c as { props: { testID?: string } }).props.testID === 'word-search-input')
+        .length;
+    const h = await openSearch();
+    await settleSearch();
+    await press(screen.getByTestId('search-language-header'));
+    await settleSearch();
+    // From the word screen, going back hands the focus back: the bar is in front again.
+    focusMock.mockClear();
+    await act(async () => h.navigationRef.goBack());
+    await settleSearch();
+    expect(wordFieldFocused()).toBe(1);
+
+    // The chooser again, now over another screen (as from the settings): the stored word
+    // bar lies under that screen, and stays unfocused when the chooser closes.
+    await act(async () => h.navigationRef.navigate('Menu'));
+    await settleSearch();
+    await act(async () => h.navigationRef.dispatch(StackActions.push('Language Chooser')));
+    await settleSearch();
+    focusMock.mockClear();
+    await act(async () => h.navigationRef.goBack());
+    await settleSearch();
+    expect(h.routes().map((r) => r.name)).toEqual(['Search', 'Menu']);
+    expect(wordFieldFocused()).toBe(0);
   });
 
   test('the chooser asks for language completions; submitting there does nothing', async () => {

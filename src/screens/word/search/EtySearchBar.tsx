@@ -15,6 +15,7 @@ import type { LoadEmptyResults, SearchBarResults, SearchBarResultsAction } from 
 import { useSettings } from '@/controllers/SettingsContext';
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
 import { applyTrimRule, resultsAnswerText } from '@/screens/word/search/searchText';
 import {
@@ -25,8 +26,8 @@ import {
 } from '@/services/etymologyApi';
 import { storeSearch } from '@/services/localStorage';
 
-/** What a caller can do with the field. */
-export type SearchBarHandle = { focus: () => void; blur: () => void; clear: () => void };
+/** What a caller can do with the field; `isShown` tells whether the field's screen is the one in front. */
+export type SearchBarHandle = { focus: () => void; blur: () => void; clear: () => void; isShown: () => boolean };
 
 export type SearchBarStoreAction = SearchBarResultsAction | { type: 'setSearching'; payload: boolean };
 
@@ -91,8 +92,9 @@ export function EtySearchBar({
       focus: () => field.current?.focus(),
       blur: () => field.current?.blur(),
       clear: () => field.current?.clear(),
+      isShown: () => navigation.isFocused(),
     }),
-    [],
+    [navigation],
   );
 
   const askCompletion = useCallback(
@@ -188,6 +190,8 @@ export function EtySearchBar({
           accessibilityRole="button"
           accessibilityLabel="Clear"
           onPress={() => field.current?.clear()}
+          // A press must not take the focus first: that would end the search and move this button away.
+          {...keepFieldFocusProps}
         >
           <BrindleIcon name="close-circle" type="ionicon" size={20} color={ICON_GREY} />
         </Pressable>

@@ -1,7 +1,8 @@
 /**
  * The screen where the user picks the search language: the language completions, the
  * language history and the built-in languages. It takes the focus on opening and hands
- * it back to the word search bar that opened it when it closes.
+ * it back to the word search bar that opened it when it closes, if that bar is in front
+ * again (not when the chooser was opened from the settings, with the word bar under the menu).
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
@@ -30,8 +31,9 @@ export function LanguageChooserScreen() {
     useCallback(() => {
       searchBarRef.current?.focus();
       return () => {
-        // Going back, or another screen on top: the word search bar searches again.
-        wordSearchBarRef.current?.current?.focus();
+        // Going back, or another screen on top: the word search bar searches again, if it shows.
+        const wordSearchBar = wordSearchBarRef.current?.current;
+        if (wordSearchBar && wordSearchBar.isShown?.() !== false) wordSearchBar.focus();
       };
     }, []),
   );

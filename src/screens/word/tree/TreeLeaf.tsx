@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { envConfig } from '@/config/envConfig';
 import { useComponentData } from '@/controllers/ComponentDataContext';
@@ -70,18 +71,13 @@ function TreeLeafView({
       style={[leafStyles.card, { width: leafWidth }, focus && leafStyles.focus]}
     >
       <LanguageTag language={text(language_name)} textStyle={leafStyles.language} />
-      <Text testID={`tree-leaf-${id}-word`} style={leafStyles.word} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText testID={`tree-leaf-${id}-word`} style={leafStyles.word}>
         {text(word)}
-      </Text>
+      </FitText>
       {transliteration !== undefined && transliteration !== '' ? (
-        <Text
-          testID={`tree-leaf-${id}-transliteration`}
-          style={leafStyles.transliteration}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
+        <FitText testID={`tree-leaf-${id}-transliteration`} style={leafStyles.transliteration}>
           {`(${transliteration})`}
-        </Text>
+        </FitText>
       ) : null}
       {definitionShown ? (
         <View style={leafStyles.block}>
