@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   expectNoConsoleErrors,
@@ -74,6 +75,7 @@ async function topTabSelected(page: Page, testId: string): Promise<boolean> {
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
+  await checkAccessibility(page, name);
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 

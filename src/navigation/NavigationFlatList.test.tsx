@@ -107,13 +107,14 @@ describe('the strip in the word browser', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
   });
 
-  test('each item is one button for screen readers, named once by its word and language', async () => {
+  test('each item is one button for screen readers, named once by what it shows: language, then word', async () => {
     const h = renderWordBrowser();
     await settle();
     await push(h, '1');
     const items = [0, 1].map((i) => screen.getByTestId(`nav-item-${i}`));
-    expect(screen.getAllByRole('button', { name: /^(magnanimous, English|word 1, Latin)$/ })).toEqual(items);
-    expect(screen.getByRole('button', { name: 'word 1, Latin', selected: true })).toBe(items[1]);
+    expect(screen.getAllByRole('button', { name: /^(English magnanimous|Latin word 1)$/ })).toEqual(items);
+    expect(screen.getByRole('button', { name: 'Latin word 1', selected: true })).toBe(items[1]);
+    expect(items.map((item) => item.props['aria-current'])).toEqual([undefined, 'true']);
     // The size-keeping copies are hidden from screen readers: each text is exposed once.
     expect(within(items[1]).getAllByText('word 1')).toHaveLength(1);
     expect(within(items[1]).getAllByText('Latin')).toHaveLength(1);

@@ -94,8 +94,11 @@ const StripItem = memo(function StripItem({
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${route.word}, ${route.language}`}
+      // Named by what it shows, in its order.
+      accessibilityLabel={`${route.language} ${route.word}`}
       accessibilityState={{ selected: current }}
+      // Buttons cannot be selected on the web: the word shown is the current one.
+      aria-current={current ? 'true' : undefined}
       onPress={() => onPress(index)}
       onLayout={onLayout}
       style={styles.item}

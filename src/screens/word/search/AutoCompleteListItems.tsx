@@ -38,7 +38,8 @@ function countText(count: unknown): string {
 function RowIcon({ kind }: { kind: unknown }) {
   if (typeof kind !== 'string' || kind === '') return null;
   return (
-    <View style={styles.icon}>
+    // Only a picture of where the row comes from: the row's name is its texts.
+    <View style={styles.icon} aria-hidden>
       <BrindleIcon brindleType={kind} sizeModifier={-3} />
     </View>
   );
@@ -55,6 +56,7 @@ export function AutoCompleteWordListItem({ item, index }: { item: WordListItem; 
   const id = text(item._id);
   const language = text(item.language);
   const latin = word === '' ? undefined : transliterate_only_complex(word);
+  const shown = latin ? `${word} (${latin})` : word;
 
   const onPress = useCallback(() => {
     Keyboard.dismiss();
@@ -69,14 +71,14 @@ export function AutoCompleteWordListItem({ item, index }: { item: WordListItem; 
     <Pressable
       testID={`result-word-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${word}, ${language}`}
+      accessibilityLabel={`${shown}, ${language}`}
       onPress={onPress}
       style={styles.row}
     >
       <RowIcon kind={item.icon} />
       <View style={styles.textArea}>
         <Text style={[styles.text, styles.word]} numberOfLines={1}>
-          {latin ? `${word} (${latin})` : word}
+          {shown}
         </Text>
         <LanguageTag language={language} />
       </View>

@@ -3,7 +3,7 @@
  * reaches the service percent-encoded as one "word" value, its answer is drawn, and a
  * failed exact search quotes it as typed. The screen never breaks.
  */
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
@@ -89,7 +89,10 @@ test.each(cases)(
     expect(raw).toBe(encodeURIComponent(asSent(text)));
     expect(raw).not.toMatch(/[&#?/ ]|%(?![0-9A-F]{2})/);
     expect(decodeURIComponent(raw)).toBe(asSent(text));
-    expect(screen.getByTestId('result-word-0').props.accessibilityLabel).toBe(`${asSent(text)}!, English`);
+    // The row is named by what it shows (the word, with its Latin form where it has one) and its language.
+    const row = screen.getByTestId('result-word-0');
+    const [shown] = within(row).getAllByText(`${asSent(text)}!`, { exact: false });
+    expect(row.props.accessibilityLabel).toBe(`${String(shown.props.children)}, English`);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     await act(async () => {
