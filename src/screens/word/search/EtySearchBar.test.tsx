@@ -208,7 +208,8 @@ describe('the list for an empty text', () => {
       },
     });
     await settleSearch();
-    expect(rowTexts()).toEqual(['bank, English', 'λόγος, Ancient Greek', 'sarcasm, English']);
+    // Each row is named by what it shows, its Latin letters included.
+    expect(rowTexts()).toEqual(['bank, English', 'λόγος (logos), Ancient Greek', 'sarcasm, English']);
     // A word in another script shows its Latin letters.
     expect(screen.getByText('λόγος (logos)')).toBeTruthy();
   });
