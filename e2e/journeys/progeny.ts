@@ -110,7 +110,7 @@ export const progenyFilterAndOpen: Journey = {
     await checkAccessibility(page, 'children-language-picker-414');
     await page.screenshot({ path: path.join(artifacts, 'children-language-picker-414.png') });
     await expectNoSidewaysOverflow(page, 'language picker');
-    await page.getByLabel(`French, ${GENH.french} words`).click();
+    await page.getByRole('button', { name: `French ${GENH.french} words`, exact: true }).click();
     await expectVisibleText(page, 'progeny-count', `Showing ${GENH.french} / ${GENH.children} children`);
     await expectVisibleText(page, 'progeny-filter-language', 'French');
 
@@ -217,12 +217,18 @@ export const progenySmallScreen: Journey = {
     await page.screenshot({ path: path.join(artifacts, 'children-group-picker-320.png') });
     await expectNoSidewaysOverflow(page, 'cluster picker');
     // The longest definition: the tag of the chosen cluster must still fit the row.
-    await page.getByLabel('"to beget, bear, give birth to", ', { exact: false }).first().click();
+    await page
+      .getByRole('button', { name: /^"to beget, bear, give birth to" \d+ words$/ })
+      .first()
+      .click();
     await visible(page, 'progeny-filter-language').click();
     await checkAccessibility(page, 'children-language-picker-320');
     await page.screenshot({ path: path.join(artifacts, 'children-language-picker-320.png') });
     await expectNoSidewaysOverflow(page, 'language picker');
-    await page.getByLabel('English, ', { exact: false }).first().click();
+    await page
+      .getByRole('button', { name: /^English \d+ words$/ })
+      .first()
+      .click();
     await filterInput(page).fill('gen');
     await visible(page, 'progeny-count').waitFor();
     await checkAccessibility(page, 'children-filtered-320');

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { checkAccessibility } from '../support/axe';
+import { accessibleName, checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   expectNoConsoleErrors,
@@ -25,10 +25,10 @@ async function signInAsGuest(ctx: JourneyContext) {
 const field = (page: Page) => visible(page, 'word-search-input');
 
 async function label(page: Page, testId: string): Promise<string> {
-  return (await visible(page, testId).getAttribute('aria-label', { timeout: 10000 })) ?? '';
+  return accessibleName(visible(page, testId));
 }
 
-/** Waits until the visible copy of a test id carries this accessibility label. */
+/** Waits until the visible copy of a test id has this accessible name. */
 async function expectLabel(page: Page, testId: string, expected: string | RegExp) {
   const deadline = Date.now() + 15000;
   let last = '';
@@ -37,7 +37,7 @@ async function expectLabel(page: Page, testId: string, expected: string | RegExp
     if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
     await page.waitForTimeout(100);
   }
-  throw new Error(`${testId} is labelled "${last}", expected "${String(expected)}"`);
+  throw new Error(`${testId} is named "${last}", expected "${String(expected)}"`);
 }
 
 async function expectWordOpened(page: Page, word: string) {
@@ -107,7 +107,7 @@ export const searchPickSuggestion: Journey = {
 
     await field(page).click();
     await page.keyboard.type('sarc', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'sarcasm, English');
+    await expectLabel(page, 'result-word-0', 'sarcasm English');
     if (!ctx.api.requests.some((r) => r.includes('/autocomplete?word=sarc&order='))) {
       throw new Error('no completion was asked for "sarc"');
     }
@@ -120,11 +120,11 @@ export const searchPickSuggestion: Journey = {
     // The history, shown for an empty field, now starts with the picked word.
     await field(page).click();
     await field(page).fill('');
-    await expectLabel(page, 'result-word-0', 'sarcasm, English');
+    await expectLabel(page, 'result-word-0', 'sarcasm English');
 
     await page.setViewportSize({ width: 320, height: 568 });
     await page.keyboard.type('natu', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'nature, English');
+    await expectLabel(page, 'result-word-0', 'nature English');
     await shot(page, 'search-results-320');
     await visible(page, 'cancel-button').click();
     await visible(page, 'random-button').waitFor();
@@ -178,7 +178,7 @@ export const searchLanguageChooser: Journey = {
     if ((await languageField.getAttribute('placeholder')) !== 'English') {
       throw new Error('the chooser does not name the current language');
     }
-    await expectLabel(page, 'result-language-1', 'Latin, 82111 words');
+    await expectLabel(page, 'result-language-1', 'Latin 82111 words');
     await shot(page, 'language-chooser-414');
     await page.setViewportSize({ width: 320, height: 568 });
     await shot(page, 'language-chooser-320');
@@ -186,7 +186,7 @@ export const searchLanguageChooser: Journey = {
 
     // The chooser took the focus: typing goes straight into its field.
     await page.keyboard.type('Ital', { delay: 60 });
-    await expectLabel(page, 'result-language-0', /^Italian, \d+ words$/);
+    await expectLabel(page, 'result-language-0', /^Italian \d+ words$/);
     await visible(page, 'result-language-0').click();
     await visible(page, 'language-chooser').waitFor({ state: 'detached' });
 
@@ -195,7 +195,7 @@ export const searchLanguageChooser: Journey = {
       throw new Error('the word search does not name Italian');
     }
     await page.keyboard.type('natu', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'natura, Italian');
+    await expectLabel(page, 'result-word-0', 'natura Italian');
     if (!ctx.api.requests.some((r) => /\/autocomplete\?word=natu&order=\d+&language=Italian/.test(r))) {
       throw new Error('the word search was not sent in Italian');
     }

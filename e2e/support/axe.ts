@@ -8,7 +8,7 @@
  * `takeAccessibilityFindings` after the journey and fails it on any structural finding.
  */
 import fs from 'node:fs';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import type { AxeResults, Result } from 'axe-core';
 
 const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -86,4 +86,11 @@ export function describeFinding(f: AccessibilityFinding): string {
     .join('');
   const more = f.nodes.length > 5 ? `\n    … and ${f.nodes.length - 5} more` : '';
   return `axe ${f.rule} on "${f.screen}" (${f.nodes.length}): ${f.help}${nodes}${more}`;
+}
+
+/** The accessible name the browser gives an element: its label, or the texts it shows. */
+export async function accessibleName(locator: Locator): Promise<string> {
+  const snapshot = await locator.ariaSnapshot({ timeout: 10000 });
+  const quoted = /^- [\w-]+ ("(?:[^"\\]|\\.)*")/.exec(snapshot);
+  return quoted ? (JSON.parse(quoted[1]) as string) : '';
 }

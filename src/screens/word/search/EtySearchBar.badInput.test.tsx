@@ -3,13 +3,14 @@
  * reaches the service percent-encoded as one "word" value, its answer is drawn, and a
  * failed exact search quotes it as typed. The screen never breaks.
  */
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
 import { httpGet } from '@/platform/http';
 import { asSent } from '@/screens/word/search/searchText';
 import { renderSearch, settleSearch } from '@/testing/searchTestHarness';
+import { shownName } from '@/testing/shownName';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -89,10 +90,9 @@ test.each(cases)(
     expect(raw).toBe(encodeURIComponent(asSent(text)));
     expect(raw).not.toMatch(/[&#?/ ]|%(?![0-9A-F]{2})/);
     expect(decodeURIComponent(raw)).toBe(asSent(text));
-    // The row is named by what it shows (the word, with its Latin form where it has one) and its language.
-    const row = screen.getByTestId('result-word-0');
-    const [shown] = within(row).getAllByText(`${asSent(text)}!`, { exact: false });
-    expect(row.props.accessibilityLabel).toBe(`${String(shown.props.children)}, English`);
+    // The row shows the word as typed (with its Latin letters where it has them) and its language.
+    expect(shownName(screen.getByTestId('result-word-0'))).toMatch(/, English$/);
+    expect(shownName(screen.getByTestId('result-word-0')).startsWith(`${asSent(text)}!`)).toBe(true);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     await act(async () => {
