@@ -111,6 +111,10 @@ export const searchPickSuggestion: Journey = {
     if (!ctx.api.requests.some((r) => r.includes('/autocomplete?word=sarc&order='))) {
       throw new Error('no completion was asked for "sarc"');
     }
+    // The Family picture under the list is out of reach: no leaf is shown or takes the focus.
+    if ((await page.locator('[data-testid^="kin-word-"]:visible').count()) > 0) {
+      throw new Error('a Family leaf can still be reached under the search list');
+    }
     await shot(page, 'search-results-414');
 
     await visible(page, 'result-word-0').click();

@@ -106,6 +106,9 @@ export const treeAncestors: Journey = {
     await expectVisibleText(page, 'tree-leaf-200101-word', 'magnanimus');
     await expectVisibleText(page, 'tree-leaf-200102-word', 'magnus');
     await expectVisibleText(page, 'tree-leaf-200103-word', 'animus');
+    // The browser tab names the word as well as the tab, and the word is the screen's heading.
+    await page.waitForFunction((title) => document.title === title, `${MAGNANIMOUS.word} – Tree`);
+    await page.getByRole('heading', { level: 1, name: MAGNANIMOUS.word, exact: true }).waitFor({ state: 'attached' });
     const bottom = await rowGeometry(page, 0);
     const above = await rowGeometry(page, 1);
     if (!(above.leaves[0].y + above.leaves[0].height < bottom.leaves[0].y)) {

@@ -128,6 +128,21 @@ test('the word heads the list with focus, its children follow in id order with t
   expect(within(screen.getByTestId('progeny-filter-row')).getByText('icon:Filter')).toBeTruthy();
 });
 
+test('the filter row is one control per action: each tag and the filter icon, side by side', () => {
+  renderProgeny(answer());
+  const row = screen.getByTestId('progeny-filter-row');
+  expect(row.props.accessible).toBe(false);
+  const controls = within(row).getAllByRole('button');
+  expect(controls.map((c) => [c.props.testID, c.props.accessibilityLabel])).toEqual([
+    ['progeny-filter-group', 'All Cognate Clusters'],
+    ['progeny-filter-language', 'All Languages'],
+    ['progeny-filter-toggle', 'Choose filters'],
+  ]);
+  fireEvent.press(screen.getByTestId('progeny-filter-toggle'));
+  expect(screen.getByRole('button', { name: 'Close filters' })).toBeTruthy();
+  expect(within(screen.getByTestId('progeny-filter-row')).getAllByRole('button')).toHaveLength(1);
+});
+
 test('the language picker lists the counts; choosing one filters, and the text filter narrows further', () => {
   renderProgeny(answer());
   fireEvent.press(screen.getByTestId('progeny-filter-language'));
