@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   expectText,
@@ -219,12 +220,14 @@ export const detailLongEntryScreens: Journey = {
       if (await page.getByText('A sixth definition that is not shown.').count())
         throw new Error('more than five definitions');
       await page.waitForTimeout(500);
+      await checkAccessibility(page, `detail-long-entry-${width}x${height}-top`);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-top.png`) });
       await visible(page, 'detail-scroll').evaluate((el) => {
         const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(300);
+      await checkAccessibility(page, `detail-long-entry-${width}x${height}-bottom`);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-bottom.png`) });
     }
   },

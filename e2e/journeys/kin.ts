@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
@@ -71,8 +72,9 @@ export const familyView: Journey = {
     const { page } = ctx;
     await openStartWordFamily(ctx);
     const centre = visible(page, `kin-word-${START.id}`);
-    if ((await centre.getAttribute('aria-selected')) !== 'true') throw new Error('the centre word is not marked');
+    if ((await centre.getAttribute('aria-current')) !== 'true') throw new Error('the centre word is not marked');
     await expectCentredOn(page, START.id);
+    await checkAccessibility(page, 'family-view-414');
     await page.screenshot({ path: path.join(artifacts, 'family-view-414.png') });
     for (const id of ['200101', '200103', '200106', '200107', PIE_ROOT.id])
       await visible(page, `kin-word-${id}`).waitFor({ state: 'attached' });
@@ -81,6 +83,7 @@ export const familyView: Journey = {
 
     // A cluster of another word pushes that word, on its Children tab, filtered on the cluster.
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).scrollIntoViewIfNeeded();
+    await checkAccessibility(page, 'family-view-414-top');
     await page.screenshot({ path: path.join(artifacts, 'family-view-414-top.png') });
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).click();
     await expectSelectedTab(page, 'Progeny');
@@ -113,6 +116,7 @@ export const familyOwnWord: Journey = {
     await visible(page, 'tab-Kin').click();
     await visible(page, `kin-word-${PIE_ROOT.id}`).waitFor();
     await expectCentredOn(page, PIE_ROOT.id);
+    await checkAccessibility(page, 'family-view-root-414');
     await page.screenshot({ path: path.join(artifacts, 'family-view-root-414.png') });
     const before = await stackSize(page);
 
@@ -140,6 +144,7 @@ export const familySmallScreen: Journey = {
     await page.setViewportSize({ width: 320, height: 568 });
     await openStartWordFamily(ctx);
     await expectCentredOn(page, START.id);
+    await checkAccessibility(page, 'family-view-320');
     await page.screenshot({ path: path.join(artifacts, 'family-view-320.png') });
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).scrollIntoViewIfNeeded();
   },

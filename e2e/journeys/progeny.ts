@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   answerRandomWith,
@@ -94,7 +95,7 @@ export const progenyFilterAndOpen: Journey = {
     const errors = watchConsole(page);
     await openGenhChildren(ctx);
     const own = visible(page, `progeny-leaf-${GENH.id}`);
-    if ((await own.getAttribute('aria-selected')) !== 'true') throw new Error('the word card is not marked');
+    if ((await own.getAttribute('aria-current')) !== 'true') throw new Error('the word card is not marked');
     await visible(page, 'progeny-arrow').waitFor();
     if ((await filterInput(page).getAttribute('placeholder')) !== `Filter the children of '${GENH.word}' by text`) {
       throw new Error('the text filter has the wrong placeholder');
@@ -107,9 +108,10 @@ export const progenyFilterAndOpen: Journey = {
       throw new Error('the Languages button is not marked');
     }
     await expectVisibleText(page, 'result-language-filter-0', `All Languages${GENH.children} words`);
+    await checkAccessibility(page, 'children-language-picker-414');
     await page.screenshot({ path: path.join(artifacts, 'children-language-picker-414.png') });
     await expectNoSidewaysOverflow(page, 'language picker');
-    await page.getByLabel(`French, ${GENH.french} words`).click();
+    await page.getByRole('button', { name: `French ${GENH.french} words`, exact: true }).click();
     await expectVisibleText(page, 'progeny-count', `Showing ${GENH.french} / ${GENH.children} children`);
     await expectVisibleText(page, 'progeny-filter-language', 'French');
 
@@ -118,6 +120,7 @@ export const progenyFilterAndOpen: Journey = {
     await expectVisibleText(page, 'progeny-count', `Showing ${FRENCH_GEN} / ${GENH.children} children`);
     const cards = await listedCards(page);
     if (cards.length !== FRENCH_GEN + 1) throw new Error(`the list shows ${cards.length - 1} children`);
+    await checkAccessibility(page, 'children-filtered-414');
     await page.screenshot({ path: path.join(artifacts, 'children-filtered-414.png') });
     await expectNoSidewaysOverflow(page, 'filtered list');
     await filterInput(page).fill('Gén');
@@ -129,6 +132,7 @@ export const progenyFilterAndOpen: Journey = {
     await visible(page, 'progeny-filter-group').click();
     await visible(page, 'autocomplete-list-group-filter').waitFor();
     await expectVisibleText(page, 'result-group-filter-0', `All Cognate Clusters${GENH.children} words`);
+    await checkAccessibility(page, 'children-group-picker-414');
     await page.screenshot({ path: path.join(artifacts, 'children-group-picker-414.png') });
     await expectNoSidewaysOverflow(page, 'cluster picker');
 
@@ -186,6 +190,7 @@ export const progenyFromFamily: Journey = {
     await expectVisibleText(page, 'progeny-count', `Showing 1 / ${WIND.children} children`);
     const cards = await listedCards(page);
     if (cards.join() !== [WIND.ancestorId, WIND.member].join()) throw new Error(`the list shows ${cards.join(', ')}`);
+    await checkAccessibility(page, 'children-from-family-414');
     await page.screenshot({ path: path.join(artifacts, 'children-from-family-414.png') });
 
     // Reload: the app starts again on its start word; the cluster leaf still opens the filter.
@@ -218,16 +223,25 @@ export const progenySmallScreen: Journey = {
     await openGenhChildren(ctx);
     await visible(page, 'progeny-filter-group').click();
     await visible(page, 'autocomplete-list-group-filter').waitFor();
+    await checkAccessibility(page, 'children-group-picker-320');
     await page.screenshot({ path: path.join(artifacts, 'children-group-picker-320.png') });
     await expectNoSidewaysOverflow(page, 'cluster picker');
     // The longest definition: the tag of the chosen cluster must still fit the row.
-    await page.getByLabel('"to beget, bear, give birth to", ', { exact: false }).first().click();
+    await page
+      .getByRole('button', { name: /^"to beget, bear, give birth to" \d+ words$/ })
+      .first()
+      .click();
     await visible(page, 'progeny-filter-language').click();
+    await checkAccessibility(page, 'children-language-picker-320');
     await page.screenshot({ path: path.join(artifacts, 'children-language-picker-320.png') });
     await expectNoSidewaysOverflow(page, 'language picker');
-    await page.getByLabel('English, ', { exact: false }).first().click();
+    await page
+      .getByRole('button', { name: /^English \d+ words$/ })
+      .first()
+      .click();
     await filterInput(page).fill('gen');
     await visible(page, 'progeny-count').waitFor();
+    await checkAccessibility(page, 'children-filtered-320');
     await page.screenshot({ path: path.join(artifacts, 'children-filtered-320.png') });
     await expectNoSidewaysOverflow(page, 'filtered list');
     expectNoConsoleErrors(errors);

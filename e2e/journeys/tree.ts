@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   answerRandomWith,
@@ -48,7 +49,7 @@ async function rowGeometry(page: Page, rowIndex: number) {
       (el) => (el as HTMLElement).offsetParent !== null,
     );
     const leaves = row
-      ? [...row.querySelectorAll('[data-testid^="tree-leaf-"][role="button"]')]
+      ? [...row.querySelectorAll('[data-testid^="tree-leaf-"]')]
           .filter((el) => /^tree-leaf-[^-]+$/.test(el.getAttribute('data-testid') ?? ''))
           .map((el) => el.getBoundingClientRect().toJSON() as Box)
       : [];
@@ -105,6 +106,9 @@ export const treeAncestors: Journey = {
     await expectVisibleText(page, 'tree-leaf-200101-word', 'magnanimus');
     await expectVisibleText(page, 'tree-leaf-200102-word', 'magnus');
     await expectVisibleText(page, 'tree-leaf-200103-word', 'animus');
+    // The browser tab names the word as well as the tab, and the word is the screen's heading.
+    await page.waitForFunction((title) => document.title === title, `${MAGNANIMOUS.word} – Tree`);
+    await page.getByRole('heading', { level: 1, name: MAGNANIMOUS.word, exact: true }).waitFor({ state: 'attached' });
     const bottom = await rowGeometry(page, 0);
     const above = await rowGeometry(page, 1);
     if (!(above.leaves[0].y + above.leaves[0].height < bottom.leaves[0].y)) {
@@ -114,6 +118,7 @@ export const treeAncestors: Journey = {
     checkHeadsMeetLeaves('row 1', above);
     checkHeadsMeetLeaves('row 2', await rowGeometry(page, 2));
     await checkLeafTextFits(page);
+    await checkAccessibility(page, 'tree-414x896');
     await page.screenshot({ path: path.join(artifacts, 'tree-414x896.png') });
 
     await page.setViewportSize({ width: 320, height: 568 });
@@ -121,6 +126,7 @@ export const treeAncestors: Journey = {
     checkHeadsMeetLeaves('row 1 at 320 wide', await rowGeometry(page, 1));
     checkHeadsMeetLeaves('row 2 at 320 wide', await rowGeometry(page, 2));
     await checkLeafTextFits(page);
+    await checkAccessibility(page, 'tree-320x568');
     await page.screenshot({ path: path.join(artifacts, 'tree-320x568.png') });
     await page.setViewportSize({ width: 414, height: 896 });
     await page.waitForTimeout(300);
@@ -152,6 +158,7 @@ export const treeLeafSettings: Journey = {
     await visible(page, 'tree-leaf-201102-definition').waitFor();
     await visible(page, 'tree-leaf-32610-definition').waitFor();
     await checkLeafTextFits(page);
+    await checkAccessibility(page, 'tree-settings-on');
     await page.screenshot({ path: path.join(artifacts, 'tree-settings-on.png') });
 
     // A new start with both settings off.
@@ -171,6 +178,7 @@ export const treeLeafSettings: Journey = {
       );
       if (shown.length > 0) throw new Error(`hidden parts still shown: ${shown.join(', ')}`);
       await checkLeafTextFits(page2);
+      await checkAccessibility(page2, 'tree-settings-off-320x568');
       await page2.screenshot({ path: path.join(artifacts, 'tree-settings-off-320x568.png') });
       expectNoConsoleErrors(errors2);
     } finally {

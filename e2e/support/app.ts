@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from './axe';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import type { JourneyContext } from './journey';
 
@@ -94,9 +95,13 @@ export async function signInAs(ctx: JourneyContext, account: Account): Promise<v
   await visible(ctx.page, 'menu-button').waitFor();
 }
 
-/** The screen at 414 × 896 and at 320 × 568 (each after `settleMs`), back to the first size after. */
+/**
+ * The screen at 414 × 896 and at 320 × 568 (each after `settleMs`), back to the first size after.
+ * The screen is checked for accessibility at the first size.
+ */
 export async function screenshots(page: Page, name: string, settleMs = 300): Promise<void> {
   await page.waitForTimeout(settleMs);
+  await checkAccessibility(page, name);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
   await page.setViewportSize({ width: 320, height: 568 });
   await page.waitForTimeout(settleMs);

@@ -25,6 +25,7 @@ import { SettingsController } from '@/controllers/SettingsController';
 import { ReviewRequestController } from '@/controllers/ReviewRequestController';
 import { LanguageSearchBarController } from '@/controllers/LanguageSearchBarContext';
 import { NavBarController } from '@/controllers/NavBarController';
+import { documentTitleOf } from '@/navigation/documentTitle';
 import { MainNavigatorRerenderProtector } from '@/navigation/MainNavigator';
 import {
   DEFAULT_STARTING_ETYMOLOGY,
@@ -55,9 +56,18 @@ function LoadingGradient() {
  * outside the word browser with `openWord` (NavigationService), which reads the whole tree
  * from the container handed over here.
  */
+let rootContainer: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
+
 function onContainerRef(container: NavigationContainerRef<ReactNavigation.RootParamList> | null) {
+  rootContainer = container;
   if (container) NavigationService.setContainer(container);
 }
+
+/** The browser tab names the word a word tab shows, not the tab alone. */
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    documentTitleOf(rootContainer?.getRootState(), options?.title ?? route?.name),
+};
 
 export default function App() {
   useNotification();
@@ -88,33 +98,37 @@ export default function App() {
     void Promise.all([resources, fonts]).then(() => setLoadingDone(true));
   }, []);
 
+  // One main landmark holds the whole app (on the web, the page's one region).
   return (
     <SafeAreaProvider>
-      <ErrorBoundary file="App">
-        {loadingDone ? (
-          <UserController initialUser={initialUser}>
-            <SettingsController explainedVersions={explainedVersions}>
-              <ReviewRequestController>
-                <LanguageSearchBarController>
-                  <NavBarController>
-                    <NavigationContainer ref={onContainerRef}>
-                      <MainNavigatorRerenderProtector firstLoad={firstLoad} startingEtymology={startingEtymology} />
-                    </NavigationContainer>
-                  </NavBarController>
-                </LanguageSearchBarController>
-              </ReviewRequestController>
-            </SettingsController>
-          </UserController>
-        ) : (
-          <LoadingGradient />
-        )}
-      </ErrorBoundary>
-      <FlashMessageHost position="top" />
-      <AlertHost />
+      <View role="main" style={styles.main}>
+        <ErrorBoundary file="App">
+          {loadingDone ? (
+            <UserController initialUser={initialUser}>
+              <SettingsController explainedVersions={explainedVersions}>
+                <ReviewRequestController>
+                  <LanguageSearchBarController>
+                    <NavBarController>
+                      <NavigationContainer ref={onContainerRef} documentTitle={DOCUMENT_TITLE}>
+                        <MainNavigatorRerenderProtector firstLoad={firstLoad} startingEtymology={startingEtymology} />
+                      </NavigationContainer>
+                    </NavBarController>
+                  </LanguageSearchBarController>
+                </ReviewRequestController>
+              </SettingsController>
+            </UserController>
+          ) : (
+            <LoadingGradient />
+          )}
+        </ErrorBoundary>
+        <FlashMessageHost position="top" />
+        <AlertHost />
+      </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -57,14 +57,14 @@ function LeafRow({
         <Pressable
           key={record._id}
           accessibilityRole="button"
-          accessibilityLabel={`${record.word ?? ''}, ${record.language_name ?? ''}`}
           testID={`version-notes-sample-${record._id}`}
           onPress={() => onPress(record)}
           style={[styles.leafArea, stretchFirst && index === 0 && styles.leafAreaStretched]}
         >
-          {/* The leaf takes no touches: a press anywhere on it is the area's. */}
+          {/* The leaf is a picture that takes no touches: a press anywhere on it is the area's,
+              which is named by what the leaf shows. */}
           <View pointerEvents="none" style={styles.leafHolder}>
-            <TreeLeafRerenderProtector etymologyObject={record} />
+            <TreeLeafRerenderProtector etymologyObject={record} picture />
           </View>
         </Pressable>
       ))}

@@ -31,7 +31,7 @@ export function PasswordInput({
       onChangeText={onChangeText}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
+      autoComplete="current-password"
       textContentType="password"
       secureTextEntry
       returnKeyType="go"

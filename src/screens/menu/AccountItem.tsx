@@ -24,7 +24,6 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
   const showArrow = action !== undefined && !row.titleAction && !row.hideActionHint;
   const titleColor = row.destructive ? 'red' : row.titleAction ? palette.wmSelectionBlue : palette.wmBlack;
   const value = typeof row.value === 'string' ? row.value : undefined;
-  const label = value !== undefined ? `${row.label}: ${value}` : row.label;
   const content = (
     <>
       <Text
@@ -55,16 +54,22 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
         />
       ) : null}
       {showArrow ? (
-        <MaterialIcons name="keyboard-arrow-right" size={24} color={palette.wmLightGray} style={styles.arrow} />
+        <MaterialIcons
+          name="keyboard-arrow-right"
+          size={24}
+          color={palette.wmLightGray}
+          style={styles.arrow}
+          aria-hidden
+        />
       ) : null}
     </>
   );
   return (
     <View>
       {action ? (
+        // Named by the texts it shows.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
           testID={`account-row-${row.key}`}
           onPress={action}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

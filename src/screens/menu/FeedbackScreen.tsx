@@ -133,7 +133,7 @@ function PastFeedbackListView({ feedbackNotifications, feedbackItemRefs, reduceS
 
   return (
     <View testID="past-feedback">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Your Past Feedback
       </Text>
       {threads === null ? (
@@ -238,7 +238,7 @@ export function FeedbackScreen() {
       enableOnAndroid
       testID="feedback-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Submit New Feedback
       </Text>
       <Text style={styles.intro}>

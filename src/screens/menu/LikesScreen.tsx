@@ -55,7 +55,6 @@ function LikeRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${like.word}, ${like.language}`}
         testID={`like-word-${like.id}`}
         onPress={() => onWord(like)}
         style={styles.wordPress}

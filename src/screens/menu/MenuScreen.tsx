@@ -116,7 +116,7 @@ export function Menu({ navigation }: MenuProps) {
     <SafeAreaView edges={['top']} style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.content} testID="menu-screen">
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Wordmere
         </Text>
         <View>

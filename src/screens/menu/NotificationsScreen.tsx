@@ -78,7 +78,7 @@ export function NotificationsScreen({ navigation, welcomeSequence = false, onClo
     <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">
         <View style={welcomeSequence ? styles.welcomeHeader : undefined}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Notifications
           </Text>
           <Text style={styles.subtitle}>

@@ -148,7 +148,7 @@ export function UpdateEmailScreen({ navigation }: UpdateEmailScreenProps) {
         autoCapitalize="none"
         autoCorrect={false}
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={onSubmit}
         containerStyle={styles.band}

@@ -77,12 +77,13 @@ export function WordsOfTheDayScreen({ navigation }: WordsOfTheDayScreenProps) {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${text(item.word)}, ${text(item.date)}`}
           testID={`wotd-row-${text(item.id)}`}
           onPress={() => open(item)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <BrindleIcon brindleType="Word of the Day" sizeModifier={-3} />
+          <View aria-hidden>
+            <BrindleIcon brindleType="Word of the Day" sizeModifier={-3} />
+          </View>
           <Text style={styles.word} numberOfLines={1}>
             {text(item.word)}
           </Text>

@@ -9,6 +9,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { palette } from '@/config/palette';
 import { useLayout } from '@/controllers/LayoutContext';
 import { useNavBar } from '@/controllers/NavBarController';
@@ -25,6 +26,7 @@ import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderPro
 import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
 import { KinRerenderProtector } from '@/screens/word/kin/KinView';
 import { Tree } from '@/screens/word/tree/Tree';
+import { coveredByList } from '@/screens/word/coveredByList';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -54,7 +56,12 @@ function TabBody({ tab }: { tab: string }) {
   }
 }
 
-export function EtymologyScreen() {
+export type EtymologyScreenProps = {
+  /** The tab's word, the screen's heading. */
+  word?: string;
+};
+
+export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const route = useRoute();
   const navigation = useNavigation();
   const tab = route.name;
@@ -116,6 +123,7 @@ export function EtymologyScreen() {
       onLayout={onLayout}
     >
       {platformOS() === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
+      {word ? <ScreenHeading>{word}</ScreenHeading> : null}
       <View style={styles.header}>
         {!searching ? (
           <Pressable
@@ -162,7 +170,15 @@ export function EtymologyScreen() {
         )}
       </View>
       <View style={styles.body}>
-        <TabBody tab={tab} />
+        {/* Under the open search list the tab's body is out of reach as well as out of sight. */}
+        <View
+          style={[styles.body, searching && coveredByList]}
+          aria-hidden={searching}
+          accessibilityElementsHidden={searching}
+          importantForAccessibility={searching ? 'no-hide-descendants' : 'auto'}
+        >
+          <TabBody tab={tab} />
+        </View>
         {searching ? (
           <AutoCompleteList
             type="word"

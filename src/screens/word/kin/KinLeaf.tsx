@@ -66,9 +66,9 @@ export function KinLeaf({ etymologyObject: eo, focus, leafWidth, leafHeight, nav
     <Pressable
       testID={`kin-word-${eo._id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${word}, ${language}`}
       accessibilityState={{ selected: focus }}
-      aria-selected={focus}
+      // Buttons cannot be selected on the web: the tab's own word is the current one.
+      aria-current={focus ? 'true' : undefined}
       onPress={onPress}
       style={[styles.wordCard, { width: leafWidth, height: leafHeight }, focus && styles.focus]}
     >
@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(13),
     padding: 2,
     alignItems: 'center',
+    justifyContent: 'center',
     ...shadow,
   },
   focus: { borderWidth: 4, borderColor: palette.wmSelectionBlue },

@@ -56,14 +56,11 @@ export function ProgenyFilter({
   const languageTag = languageTagText(filterLanguage);
   const listing = pickingFilter === 'none';
 
+  // The row is one press target for touch and pointer; for the keyboard and screen readers
+  // each tag and the icon are controls of their own, side by side.
+  const toggle = () => setPickingFilter(listing ? 'group' : 'none');
   return (
-    <Pressable
-      testID="progeny-filter-row"
-      accessibilityRole="button"
-      accessibilityLabel={listing ? 'Choose filters' : 'Close filters'}
-      onPress={() => setPickingFilter(listing ? 'group' : 'none')}
-      style={styles.row}
-    >
+    <Pressable testID="progeny-filter-row" accessible={false} tabIndex={-1} onPress={toggle} style={styles.row}>
       {pickingFilter !== 'language' ? (
         <FilterTag
           label={clusterTag}
@@ -79,9 +76,15 @@ export function ProgenyFilter({
           onPress={listing ? () => setPickingFilter('language') : undefined}
         />
       ) : null}
-      <View style={styles.icon}>
+      <Pressable
+        testID="progeny-filter-toggle"
+        accessibilityRole="button"
+        accessibilityLabel={listing ? 'Choose filters' : 'Close filters'}
+        onPress={toggle}
+        style={styles.icon}
+      >
         <BrindleIcon brindleType={listing ? 'Filter' : 'Clear'} />
-      </View>
+      </Pressable>
     </Pressable>
   );
 }

@@ -54,9 +54,9 @@ function ProgenyLeafView({
     <Pressable
       testID={`progeny-leaf-${_id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${shownWord}, ${language}`}
       accessibilityState={{ selected: focus }}
-      aria-selected={focus}
+      // Buttons cannot be selected on the web: the tab's own word is the current one.
+      aria-current={focus ? 'true' : undefined}
       onPress={onPress}
       style={[styles.card, focus && styles.focus]}
     >

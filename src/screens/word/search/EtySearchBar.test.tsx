@@ -14,6 +14,7 @@ import {
 } from '@/services/etymologyApi';
 import { storeSearch } from '@/services/localStorage';
 import { renderSearch, settleSearch } from '@/testing/searchTestHarness';
+import { shownName } from '@/testing/shownName';
 
 jest.mock('@/services/etymologyApi', () => ({
   updateAutoCompleteWords: jest.fn(),
@@ -85,7 +86,7 @@ async function elapse(ms: number) {
   });
 }
 
-const rowTexts = () => screen.queryAllByTestId(/^result-word-/).map((row) => row.props.accessibilityLabel as string);
+const rowTexts = () => screen.queryAllByTestId(/^result-word-\d+$/).map(shownName);
 const loading = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 beforeEach(async () => {
@@ -209,7 +210,8 @@ describe('the list for an empty text', () => {
       },
     });
     await settleSearch();
-    expect(rowTexts()).toEqual(['bank, English', 'λόγος, Ancient Greek', 'sarcasm, English']);
+    // Each row is named by what it shows, its Latin letters included.
+    expect(rowTexts()).toEqual(['bank, English', 'λόγος (logos), Ancient Greek', 'sarcasm, English']);
     // A word in another script shows its Latin letters.
     expect(screen.getByText('λόγος (logos)')).toBeTruthy();
   });
@@ -335,7 +337,7 @@ describe('search language', () => {
     await settleSearch();
     const rows = screen.getAllByTestId(/^result-language-\d+$/);
     // The list draws its first rows at once: the built-in languages, in their order.
-    expect(rows.slice(0, 3).map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(rows.slice(0, 3).map(shownName)).toEqual([
       'English, 313664 words',
       'Latin, 82111 words',
       'Ancient Greek, 16778 words',
@@ -404,7 +406,7 @@ describe('search language', () => {
     });
     await settleSearch();
     expect(languages).toHaveBeenLastCalledWith('Old N', { search_name: 'English' });
-    expect(screen.getByTestId('result-language-0').props.accessibilityLabel).toBe('Old Norse, 3000 words');
+    expect(shownName(screen.getByTestId('result-language-0'))).toBe('Old Norse, 3000 words');
     await submit(languageField);
     await settleSearch();
     expect(exact).not.toHaveBeenCalled();

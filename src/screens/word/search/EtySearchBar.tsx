@@ -201,9 +201,13 @@ export function EtySearchBar({
         type === 'language'
           ? { color: palette.wmSelectionBlue, accessibilityLabel: 'Cancel' }
           : {
+              // The word search has no Cancel of its own: the kit's one stays out of sight,
+              // out of the tab order and out of the accessibility tree.
               buttonStyle: styles.hidden,
               accessibilityElementsHidden: true,
               importantForAccessibility: 'no-hide-descendants',
+              'aria-hidden': true,
+              tabIndex: -1,
             }
       }
       onChangeText={onChangeText}

@@ -25,6 +25,8 @@ export const leafStyles = StyleSheet.create({
     elevation: 3,
   },
   focus: { borderWidth: 4, borderColor: palette.wmSelectionBlue },
+  // The word part of the card: as wide as the card, its lines centred as the card's are.
+  main: { alignSelf: 'stretch', alignItems: 'center' },
   language: { fontWeight: 'bold', fontSize: metrics.leafLanguageSize },
   word: { fontWeight: 'bold', fontSize: metrics.leafWordSize, color: palette.leafWord, textAlign: 'center' },
   transliteration: {
