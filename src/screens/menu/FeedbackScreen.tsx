@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
-import { useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
+import { useSetting, useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
 import { showAlert } from '@/platform/alerts';
 import { platformOS } from '@/platform/device';
 import { showMessage } from '@/platform/flashMessage';
@@ -68,11 +68,9 @@ export function FeedbackSelector({ feedbackType, setFeedbackType }: FeedbackSele
   );
 }
 
-const NO_REFS: readonly unknown[] = Object.freeze([]);
-
 export interface PastFeedbackListProps {
   feedbackNotifications: boolean;
-  feedbackItemRefs: readonly unknown[];
+  feedbackItemRefs: readonly string[];
   reduceSettings: SettingsDispatch;
 }
 
@@ -133,24 +131,21 @@ PastFeedbackList.displayName = 'PastFeedbackList';
 
 /** Reads what the list needs from the settings store, so that typing a message does not redraw it. */
 export function PastFeedbackRerenderProtector() {
-  const [{ values }, dispatch] = useSettings();
-  const refs = Array.isArray(values.feedbackItemRefs) ? (values.feedbackItemRefs as unknown[]) : NO_REFS;
+  const [, dispatch] = useSettings();
+  const feedbackItemRefs = useSetting('feedbackItemRefs');
+  const feedbackNotifications = useSetting('feedbackNotifications');
   return (
     <PastFeedbackList
-      feedbackNotifications={values.feedbackNotifications === true}
-      feedbackItemRefs={refs}
+      feedbackNotifications={feedbackNotifications}
+      feedbackItemRefs={feedbackItemRefs}
       reduceSettings={dispatch}
     />
   );
 }
 
-function draftOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function FeedbackScreen() {
   const [{ temporaryValues }, dispatch] = useSettings();
-  const saved = draftOf(temporaryValues.savedFeedbackText);
+  const saved = temporaryValues.savedFeedbackText;
   const [feedbackType, setFeedbackType] = useState<FeedbackTypeKey>('feedback');
   const [text, setText] = useState(saved);
   const [busy, setBusy] = useState(false);

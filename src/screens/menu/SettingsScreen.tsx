@@ -20,7 +20,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
-import { useSettings } from '@/controllers/SettingsContext';
+import { settingOf, useSettings, type SwitchSettingKey, type TitledSettingKey } from '@/controllers/SettingsContext';
 import { notificationTimeText } from '@/screens/menu/notificationTime';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
 
@@ -29,10 +29,11 @@ export interface SettingsScreenProps {
 }
 
 /** A preference that the store holds as on/off, with its title on the left. */
-export function SettingsSwitch({ item }: { item: string }) {
+export function SettingsSwitch({ item }: { item: SwitchSettingKey }) {
   const [{ values, titles }, dispatch] = useSettings();
-  const value = values[item];
-  if (typeof value !== 'boolean') throw new Error(`SettingsSwitch value for ${item} is not a boolean`);
+  // A preference always has its value; a switch drawn without one marks a programming error.
+  const value = settingOf(values, item);
+  if (value === undefined) throw new Error(`SettingsSwitch value for ${item} is not a boolean`);
   const title = titles[item];
   const toggle = () => dispatch({ type: 'switch', key: item });
   return (
@@ -44,7 +45,7 @@ export function SettingsSwitch({ item }: { item: string }) {
 }
 
 /** A preference shown as its value; pressing the value opens the screen that changes it. */
-export function SettingsValue({ item, value, action }: { item: string; value: string; action: () => void }) {
+export function SettingsValue({ item, value, action }: { item: TitledSettingKey; value: string; action: () => void }) {
   const [{ titles }] = useSettings();
   const title = titles[item];
   return (

@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
 import type { LoadEmptyResults, SearchBarResults, SearchBarResultsAction } from '@/controllers/searchBarResults';
-import { useSettings } from '@/controllers/SettingsContext';
+import { useSetting } from '@/controllers/SettingsContext';
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
@@ -73,9 +73,8 @@ export function EtySearchBar({
   ref,
 }: EtySearchBarProps) {
   const navigation = useNavigation();
-  const [settings] = useSettings();
-  const autoCorrect = settings.values.autoCorrect === true;
-  const searchName = searchNameOf(settings.values.searchLanguage);
+  const autoCorrect = useSetting('autoCorrect');
+  const searchName = searchNameOf(useSetting('searchLanguage'));
   const [text, setText] = useState('');
   const [showLoading, setShowLoading] = useState(false);
 
