@@ -22,6 +22,7 @@ import type {
   TitledSettingKey,
 } from '@/controllers/settingsSchema';
 import { SETTING_SHAPES, settingOf } from '@/services/sanitizeSettings';
+import { hasOwn } from '@/utils/guards';
 
 export type * from '@/controllers/settingsSchema';
 export { settingOf };
@@ -272,8 +273,7 @@ const NO_TEXTS = Object.freeze([]) as unknown as string[];
 
 /** What a reader takes for a key that is absent or does not fit: its default, else 0, false or no texts. */
 function fallbackOf<K extends SettingKey>(key: K): SettingsSchema[K] {
-  if (Object.prototype.hasOwnProperty.call(DEFAULTS, key))
-    return DEFAULTS[key as DefaultedSettingKey] as SettingsSchema[K];
+  if (hasOwn(DEFAULTS, key)) return DEFAULTS[key as DefaultedSettingKey] as SettingsSchema[K];
   const shape = SETTING_SHAPES[key];
   return (shape === 'number' ? 0 : shape === 'textList' ? NO_TEXTS : false) as SettingsSchema[K];
 }

@@ -5,6 +5,7 @@
  * key without one, treats it as absent), and every other key is kept as read.
  */
 import type { SettingKey, SettingShapes, SettingsSchema } from '@/controllers/settingsSchema';
+import { hasOwn, isPlainRecord } from '@/utils/guards';
 
 type SettingsRecord = Record<string, unknown>;
 
@@ -44,17 +45,11 @@ export const SETTING_SHAPES: SettingShapes = {
   feedbackItemRefs: 'textList',
 };
 
-function isRecord(value: unknown): value is SettingsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const NO_VALUE = Symbol('no usable value');
 
 /** The value to keep for `key`, or NO_VALUE when `value` cannot stand for that setting. */
 function checked(key: string, value: unknown): unknown {
-  const shape: Shape | undefined = Object.prototype.hasOwnProperty.call(SETTING_SHAPES, key)
-    ? SETTING_SHAPES[key as SettingKey]
-    : undefined;
+  const shape: Shape | undefined = hasOwn(SETTING_SHAPES, key) ? SETTING_SHAPES[key as SettingKey] : undefined;
   switch (shape) {
     case undefined:
       // Keys of other versions of the app are kept as they are and written back with the rest.
@@ -68,7 +63,7 @@ function checked(key: string, value: unknown): unknown {
       if (!Array.isArray(value)) return NO_VALUE;
       return value.every((item) => typeof item === 'string') ? value : value.filter((item) => typeof item === 'string');
     default: {
-      if (!isRecord(value)) return NO_VALUE;
+      if (!isPlainRecord(value)) return NO_VALUE;
       const fits = Object.entries(shape).every(([field, type]) =>
         type === 'number'
           ? typeof value[field] === 'number' && Number.isFinite(value[field])
@@ -84,7 +79,7 @@ function checked(key: string, value: unknown): unknown {
  * absent value reads as not stored). `source` names the copy in the console line.
  */
 export function sanitizeSettings(record: unknown, source: string): SettingsRecord {
-  if (!isRecord(record)) return {};
+  if (!isPlainRecord(record)) return {};
   const result: SettingsRecord = {};
   for (const [key, value] of Object.entries(record)) {
     if (value === null || value === undefined) continue;
@@ -112,7 +107,7 @@ export function sanitizedSetting(key: string, value: unknown): unknown {
  * given as it is stored, so a reader can compare it by identity.
  */
 export function settingOf<K extends SettingKey>(values: SettingsRecord, key: K): SettingsSchema[K] | undefined {
-  const value = Object.prototype.hasOwnProperty.call(values, key) ? values[key] : undefined;
+  const value = hasOwn(values, key) ? values[key] : undefined;
   if (value === null || value === undefined) return undefined;
   const kept = checked(key, value);
   return kept === NO_VALUE ? undefined : (kept as SettingsSchema[K]);

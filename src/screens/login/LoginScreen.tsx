@@ -36,6 +36,7 @@ import type { FieldRef, FocusableField } from '@/screens/login/loginInputTypes';
 import { loginFieldProblem } from '@/screens/login/loginFieldCheck';
 import { PasswordInput } from '@/screens/login/PasswordInput';
 import { TextButton } from '@/screens/login/TextButton';
+import { errorCode } from '@/utils/guards';
 
 /** What the screen needs of the root stack: opening the two legal pages over it. */
 export type LoginNavigation = {
@@ -67,10 +68,6 @@ export type LoginScreenProps = {
   emailRef: FieldRef;
   passwordRef: FieldRef;
 };
-
-function errorCode(error: unknown): unknown {
-  return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-}
 
 function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: LoginScreenProps) {
   const [email, setEmail] = useState('');

@@ -25,6 +25,7 @@ import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderPro
 import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
 import { KinRerenderProtector } from '@/screens/word/kin/KinView';
 import { Tree } from '@/screens/word/tree/Tree';
+import { hasOwn } from '@/utils/guards';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -35,7 +36,7 @@ export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze
 });
 
 function isWordTab(name: string): name is WordTabName {
-  return Object.prototype.hasOwnProperty.call(RANDOM_TYPES, name);
+  return hasOwn(RANDOM_TYPES, name);
 }
 
 /** The view of each word tab, by the tab's name. */
