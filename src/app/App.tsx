@@ -5,10 +5,10 @@
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
+import { BrandGradient } from '@/components/BrandGradient';
 import '@/services/crashReporting';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { firstScreenIconFonts } from '@/components/BrindleIcon';
@@ -37,15 +37,9 @@ enableScreens();
 
 function LoadingGradient() {
   return (
-    <LinearGradient
-      testID="app-loading"
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.loading}
-    >
+    <BrandGradient testID="app-loading" style={styles.loading}>
       <ActivityIndicator size="large" color="white" />
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -5,11 +5,11 @@
  * listener, and the root navigator then replaces this screen.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { DebugString } from '@/components/DebugString';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -157,12 +157,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
   };
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.gradient}
-    >
+    <BrandGradient style={styles.gradient}>
       <KeyboardAwareScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -259,7 +254,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
         </View>
         <DebugString style={styles.debugString} />
       </KeyboardAwareScrollView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
+import { raisedShadow } from '@/config/shadows';
 import { useSetting, useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
 import { showAlert } from '@/platform/alerts';
 import { platformOS } from '@/platform/device';
@@ -287,11 +288,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 3,
+    ...raisedShadow(),
   },
   submitText: { color: 'white', fontSize: 20, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 40 },

@@ -20,6 +20,7 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { raisedShadow } from '@/config/shadows';
 import { settingOf, useSettings, type SwitchSettingKey, type TitledSettingKey } from '@/controllers/SettingsContext';
 import { notificationTimeText } from '@/screens/menu/notificationTime';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
@@ -135,11 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     borderRadius: 3,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 3,
+    ...raisedShadow(),
   },
   buttonTitle: { color: palette.wmWhite, fontWeight: '800', fontSize: normalize(20, { min: 15 }) },
   end: { height: 100 },

@@ -4,10 +4,10 @@
  * name of the tab the screen is shown in.
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
 import { useLayout } from '@/controllers/LayoutContext';
@@ -109,13 +109,7 @@ export function EtymologyScreen() {
   const cancelSearch = useCallback(() => searchDispatch({ type: 'setSearching', payload: false }), [searchDispatch]);
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.screen}
-      onLayout={onLayout}
-    >
+    <BrandGradient style={styles.screen} onLayout={onLayout}>
       {platformOS() === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
       <View style={styles.header}>
         {!searching ? (
@@ -174,7 +168,7 @@ export function EtymologyScreen() {
         ) : null}
       </View>
       {showNavBar ? <View testID="nav-bar-spacer" style={{ height: navBarHeight }} /> : null}
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

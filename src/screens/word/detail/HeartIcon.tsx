@@ -10,6 +10,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { raisedShadow } from '@/config/shadows';
 import { showAlert } from '@/platform/alerts';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 
@@ -82,11 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.treeLeaf,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3.5,
-    elevation: 5,
+    ...raisedShadow({ radius: 3.5, elevation: 5 }),
   },
 });
 
