@@ -4,15 +4,14 @@
  * store reads the ones outside it.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
-import { BrandGradient } from '@/components/BrandGradient';
 import '@/services/crashReporting';
+import { BrandGradient } from '@/components/BrandGradient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { firstScreenIconFonts } from '@/components/BrindleIcon';
-import { palette } from '@/config/palette';
 import { AlertHost } from '@/platform/alerts';
 import { setAudioModeAsync } from '@/platform/audio';
 import { FlashMessageHost } from '@/platform/flashMessage';

@@ -1,4 +1,4 @@
-import { eventually, signInGuest, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
+import { eventually, signInGuest, signInRegistered, withAppCloud } from '@/testing/cloudTestSupport';
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { dbRef, get } from '@/platform/firebase';
@@ -44,7 +44,7 @@ jest.mock('@/utils/versionCompare', () => {
   return { versionCompare: jest.fn(actual.versionCompare) };
 });
 
-const cloud = useAppCloud({ cleanUp: (running) => running.clearDatabase() });
+const cloud = withAppCloud({ cleanUp: (running) => running.clearDatabase() });
 
 const like = (id: string, timestamp: number) => ({ id, liked: true, word: `w${id}`, language: 'English', timestamp });
 

@@ -91,9 +91,12 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
     };
   }, [clearLoadingFlags]);
 
-  useEffect(() => {
-    clearLoadingFlags();
-  }, [errorMessage, clearLoadingFlags]);
+  // A new error message ends every operation's indicator.
+  const [shownError, setShownError] = useState(errorMessage);
+  if (shownError !== errorMessage) {
+    setShownError(errorMessage);
+    setLoginLoadingFlags(NO_FLAGS);
+  }
 
   /** Whether the e-mail fields may be sent; otherwise their problem shows under the password. */
   const checkFields = (emailText: string, passwordText: string): boolean => {

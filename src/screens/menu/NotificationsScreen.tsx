@@ -4,8 +4,8 @@
  * The time is stored with the device's time-zone offset, then the device registers for
  * push notifications. The pickers are local until the primary button is pressed.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BrandGradient } from '@/components/BrandGradient';
@@ -38,17 +38,20 @@ const pictureWidth = Math.min(windowWidth - 60, 500);
 export function NotificationsScreen({ navigation, welcomeSequence = false, onCloseAction }: NotificationsScreenProps) {
   const [{ values }, dispatch] = useSettings();
   const stored = values.dailyNotificationTime;
-  const [hourIndex, setHourIndex] = useState(0);
-  const [minuteIndex, setMinuteIndex] = useState(0);
-  const [ampmIndex, setAmpmIndex] = useState(0);
+  const [hourIndex, setHourIndex] = useState(() => pickerPositions(stored).hourIndex);
+  const [minuteIndex, setMinuteIndex] = useState(() => pickerPositions(stored).minuteIndex);
+  const [ampmIndex, setAmpmIndex] = useState(() => pickerPositions(stored).ampmIndex);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
+  // A new stored time moves the pickers to it.
+  const [shownTime, setShownTime] = useState(stored);
+  if (shownTime !== stored) {
     const positions = pickerPositions(stored);
+    setShownTime(stored);
     setHourIndex(positions.hourIndex);
     setMinuteIndex(positions.minuteIndex);
     setAmpmIndex(positions.ampmIndex);
-  }, [stored]);
+  }
 
   const saveNotificationData = useCallback(
     (hour: string, minute: string, ampm: string) => {

@@ -6,7 +6,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useLikesPages, type LikesPages } from '@/screens/menu/useLikesPages';
-import { eventually, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
+import { eventually, signInRegistered, withAppCloud } from '@/testing/cloudTestSupport';
 
 jest.mock('@/services/crashReporting', () => jest.requireActual('@/testing/crashReportingServiceMock'));
 // The real page reads, each kept so that a test can wait for its answer.
@@ -23,7 +23,7 @@ jest.mock('@/services/cloud', () => {
   };
 });
 
-const cloud = useAppCloud({ cleanUp: (running) => running.clearDatabase() });
+const cloud = withAppCloud({ cleanUp: (running) => running.clearDatabase() });
 
 /** Seeds `count` likes; `timeOf(i)` gives the time of the i-th oldest. Gives the user's id. */
 async function seedLikes(count: number, timeOf: (i: number) => number): Promise<string> {

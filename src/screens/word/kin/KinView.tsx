@@ -23,13 +23,7 @@ import { useComponentData } from '@/controllers/ComponentDataContext';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
 import type { KinGroup, KinListEntry } from '@/services/etymologyApi/types';
 import { EtymologyObject } from '@/types/EtymologyObject';
-import {
-  get_position_data_from_kin_list,
-  getPosition,
-  getPredecessorPosition,
-  isComplete,
-  type Position,
-} from '@/utils/kinLayout';
+import { get_position_data_from_kin_list, getPosition, getPredecessorPosition, isComplete } from '@/utils/kinLayout';
 import { orderedEntries } from '@/utils/orderedKeys';
 import { hasOwn, isPlainRecord } from '@/utils/guards';
 import { DefinitionLeaf, KinLeafRerenderProtector } from './KinLeaf';

@@ -5,8 +5,8 @@
  * ends. As a language search it sits in the language chooser.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import SearchBar from '@rneui/themed/dist/SearchBar';
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
+import React, { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
@@ -80,8 +80,10 @@ export function EtySearchBar({
 
   // Keystrokes can come faster than redraws: the handlers read the latest values here.
   const latest = useRef({ text: '', searching: searchBar.searching, searchName });
-  latest.current.searching = searchBar.searching;
-  latest.current.searchName = searchName;
+  useLayoutEffect(() => {
+    latest.current.searching = searchBar.searching;
+    latest.current.searchName = searchName;
+  }, [searchBar.searching, searchName]);
 
   const field = useRef<SearchBarHandle | null>(null);
   useImperativeHandle(
@@ -120,10 +122,8 @@ export function EtySearchBar({
     [askCompletion, loadEmptyResults],
   );
 
-  const { searchBarResults } = searchBar;
-  useEffect(() => {
-    if (resultsAnswerText(searchBarResults, text)) setShowLoading(false);
-  }, [searchBarResults, text]);
+  // The indicator ends once the results answer the text shown.
+  if (showLoading && resultsAnswerText(searchBar.searchBarResults, text)) setShowLoading(false);
 
   const onFocus = useCallback(() => {
     latest.current.searching = true;
@@ -167,7 +167,7 @@ export function EtySearchBar({
   const hideSearchIcon = platformOS() === 'android' && searchBar.searching;
 
   return (
-    <SearchBar
+    <ThemedSearchBar
       ref={field as never}
       platform="ios"
       testID={`${type}-search-input`}

@@ -4,7 +4,7 @@
  * it back to the word search bar that opened it when it closes.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,7 +24,9 @@ export function LanguageChooserScreen() {
   const searchBarRef = useRef<SearchBarHandle | null>(null);
 
   const wordSearchBarRef = useRef(languageState.wordSearchBarRef);
-  wordSearchBarRef.current = languageState.wordSearchBarRef;
+  useEffect(() => {
+    wordSearchBarRef.current = languageState.wordSearchBarRef;
+  }, [languageState.wordSearchBarRef]);
 
   useFocusEffect(
     useCallback(() => {
