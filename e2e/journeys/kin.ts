@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { checkAccessibility } from '../support/axe';
-import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
+import { expectSelectedTab, expectVisibleText, startOn, visible } from '../support/app';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -14,39 +14,9 @@ const WIND_CLUSTER = { id: '200107200113', ancestorWord: '*h₂enh₁mos' };
 /** A guest on a later start whose start word is "magnanimous", on its Family tab. */
 async function openStartWordFamily(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
-  await page.route('**/random_etymology**', (route) =>
-    route.fulfill({ json: START, headers: { 'Access-Control-Allow-Origin': '*' } }),
-  );
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('guest-sign-in').click();
+  await startOn(ctx, START);
   await visible(page, 'tab-Kin').click();
   await visible(page, `kin-word-${START.id}`).waitFor();
-}
-
-const TABS = ['Tree', 'Kin', 'Progeny', 'Detail'];
-
-/** The tab bar shows this tab as the chosen one: its label alone has the highlight colour. */
-async function expectSelectedTab(page: Page, tab: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  let colours: string[] = [];
-  while (Date.now() < deadline) {
-    colours = [];
-    for (const name of TABS) {
-      colours.push(
-        (await visible(page, `tab-${name}`)
-          .locator('div[dir="auto"]')
-          .last()
-          .evaluate((el) => getComputedStyle(el).color)
-          .catch(() => '')) ?? '',
-      );
-    }
-    const mine = colours[TABS.indexOf(tab)];
-    if (mine && colours.every((c, i) => (i === TABS.indexOf(tab) ? true : c !== mine && c !== ''))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${tab} tab is not the chosen one (label colours ${colours.join(', ')})`);
 }
 
 const stackSize = (page: Page) => page.locator('[data-testid^="nav-item-"][data-testid$="-word"]').count();

@@ -1,12 +1,11 @@
 import path from 'node:path';
 import { checkAccessibility } from '../support/axe';
 import {
-  allowNotifications,
-  answerRandomWith,
   expectNoConsoleErrors,
+  expectSelectedTab,
   expectVisibleText,
-  markFirstStartDone,
   screenshots,
+  startOn,
   visible,
   watchConsole,
 } from '../support/app';
@@ -25,31 +24,6 @@ const FRENCH_NATION = { id: '600101', word: 'nation' };
 const MAGNANIMOUS: Word = { id: '93385', word: 'magnanimous', language: 'English' };
 /** A cluster of *h₂enh₁mos ("breath") in magnanimous's Family: its one member is ἄνεμος. */
 const WIND = { id: '200107200113', ancestorId: '200107', ancestorWord: '*h₂enh₁mos', member: '200113', children: 5 };
-
-/** A guest on a later start whose start word is `word`. */
-async function startOn(ctx: JourneyContext, word: Word): Promise<void> {
-  const { page } = ctx;
-  await answerRandomWith(page, word);
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('guest-sign-in').click();
-  await visible(page, 'tab-Kin').waitFor();
-}
-
-async function expectSelectedTab(page: Page, tab: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    if (
-      (await visible(page, `tab-${tab}`)
-        .getAttribute('aria-selected')
-        .catch(() => null)) === 'true'
-    )
-      return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${tab} tab is not the chosen one`);
-}
 
 /** The start word *ǵenh₁- on its Children tab. */
 async function openGenhChildren(ctx: JourneyContext): Promise<void> {

@@ -1,16 +1,8 @@
 import path from 'node:path';
 import { checkAccessibility } from '../support/axe';
-import {
-  allowNotifications,
-  answerRandomWith,
-  expectNoConsoleErrors,
-  expectVisibleText,
-  markFirstStartDone,
-  visible,
-  watchConsole,
-} from '../support/app';
+import { expectNoConsoleErrors, expectVisibleText, startOn, visible, watchConsole } from '../support/app';
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
+import type { Journey } from '../support/journey';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -18,23 +10,6 @@ const artifacts = path.resolve(__dirname, '..', 'artifacts');
 const MAGNANIMOUS = { id: '93385', word: 'magnanimous', language: 'English' };
 /** sarcasm ← sarcasmus ← σαρκασμός ← σαρκάζω ← σάρξ: Greek words with transliterations. */
 const SARCASM = { id: '32610', word: 'sarcasm', language: 'English' };
-
-type Word = typeof MAGNANIMOUS;
-
-/** Start-up opens `word`: the stand-in's random-word answer is replaced with it. */
-async function startOn(ctx: JourneyContext, word: Word, settings: Record<string, unknown> = {}) {
-  await answerRandomWith(ctx.page, word);
-  await markFirstStartDone(ctx.context);
-  await ctx.context.addInitScript((values: Record<string, unknown>) => {
-    for (const [key, value] of Object.entries(values)) {
-      window.localStorage.setItem(`@setting:${key}`, JSON.stringify(value));
-    }
-  }, settings);
-  await allowNotifications(ctx);
-  await ctx.page.goto(ctx.appUrl);
-  await ctx.page.getByTestId('guest-sign-in').click();
-  await expectVisibleText(ctx.page, `tree-leaf-${word.id}-word`, word.word);
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -167,8 +142,7 @@ export const treeLeafSettings: Journey = {
       const page2 = await second.newPage();
       const errors2 = watchConsole(page2);
       await startOn({ ...ctx, context: second, page: page2 }, SARCASM, {
-        showDefinitions: false,
-        showTransliterations: false,
+        settings: { showDefinitions: false, showTransliterations: false },
       });
       await expectVisibleText(page2, 'tree-leaf-201102-word', 'σαρκασμός');
       const shown = await page2.evaluate(() =>

@@ -5,14 +5,13 @@
  */
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import '@/services/crashReporting';
+import { BrandGradient } from '@/components/BrandGradient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { firstScreenIconFonts } from '@/components/BrindleIcon';
-import { palette } from '@/config/palette';
 import { AlertHost } from '@/platform/alerts';
 import { setAudioModeAsync } from '@/platform/audio';
 import { FlashMessageHost } from '@/platform/flashMessage';
@@ -38,15 +37,9 @@ enableScreens();
 
 function LoadingGradient() {
   return (
-    <LinearGradient
-      testID="app-loading"
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.loading}
-    >
+    <BrandGradient testID="app-loading" style={styles.loading}>
       <ActivityIndicator size="large" color="white" />
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -3,11 +3,11 @@
  * the word in the word browser), and the releases before it. Shown by the root stack
  * (once, after an update) and by the menu stack.
  */
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { CloseButton } from '@/components/CloseButton';
 import { GenericButton } from '@/components/GenericButton';
 import { palette } from '@/config/palette';
@@ -105,12 +105,7 @@ export function VersionNotesScreen({ navigation }: VersionNotesScreenProps) {
   const [s1, s2, s3, s4, s5, s6] = versionNoteSamples;
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_light_1, palette.brindleGradient_light_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.background}
-    >
+    <BrandGradient light style={styles.background}>
       <SafeAreaView style={styles.safeArea}>
         <HintedScrollView contentContainerStyle={styles.content} testID="version-notes-screen">
           <CloseButton testID="version-notes-close-icon" onPress={exit} size={30} hitSlop={10} style={styles.close} />
@@ -154,7 +149,7 @@ export function VersionNotesScreen({ navigation }: VersionNotesScreenProps) {
           <GenericButton title="Close" raised color={palette.wmDarkGray} onPress={exit} />
         </HintedScrollView>
       </SafeAreaView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -4,10 +4,10 @@
  * name of the tab the screen is shown in.
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { palette } from '@/config/palette';
@@ -27,6 +27,7 @@ import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
 import { KinRerenderProtector } from '@/screens/word/kin/KinView';
 import { Tree } from '@/screens/word/tree/Tree';
 import { coveredByList } from '@/screens/word/coveredByList';
+import { hasOwn } from '@/utils/guards';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -37,7 +38,7 @@ export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze
 });
 
 function isWordTab(name: string): name is WordTabName {
-  return Object.prototype.hasOwnProperty.call(RANDOM_TYPES, name);
+  return hasOwn(RANDOM_TYPES, name);
 }
 
 /** The view of each word tab, by the tab's name. */
@@ -115,13 +116,7 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const cancelSearch = useCallback(() => searchDispatch({ type: 'setSearching', payload: false }), [searchDispatch]);
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.screen}
-      onLayout={onLayout}
-    >
+    <BrandGradient style={styles.screen} onLayout={onLayout}>
       {platformOS() === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
       {word ? <ScreenHeading>{word}</ScreenHeading> : null}
       <View style={styles.header}>
@@ -189,7 +184,7 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
         ) : null}
       </View>
       {showNavBar ? <View testID="nav-bar-spacer" style={{ height: navBarHeight }} /> : null}
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -6,7 +6,7 @@ import { playAudioFromUrl } from '@/platform/audio';
 import * as reporting from '@/platform/crashReporting';
 import { showMessage } from '@/platform/flashMessage';
 import { isConnected } from '@/platform/reachability';
-import { useNodeFetch } from '@/testing/nodeFetch';
+import { withNodeFetch } from '@/testing/nodeFetch';
 import type { AddressInfo } from 'node:net';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
@@ -33,7 +33,7 @@ const seen: Seen[] = [];
 /** Answers left open on purpose, ended after each test. */
 const open: http.ServerResponse[] = [];
 
-useNodeFetch();
+withNodeFetch();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {

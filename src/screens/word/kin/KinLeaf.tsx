@@ -16,6 +16,7 @@ import { useComponentData } from '@/controllers/ComponentDataContext';
 import { openWord, wordRoute, type LeafNavigation } from '@/screens/word/tree/wordLinks';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
+import { leafShadow } from '@/config/shadows';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -133,14 +134,6 @@ export function DefinitionLeaf({
   );
 }
 
-const shadow = {
-  shadowOffset: { width: -3, height: 3 },
-  shadowRadius: 2,
-  shadowColor: 'black',
-  shadowOpacity: 0.25,
-  elevation: 5,
-} as const;
-
 const styles = StyleSheet.create({
   wordCard: {
     backgroundColor: palette.treeLeaf,
@@ -148,7 +141,7 @@ const styles = StyleSheet.create({
     padding: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...leafShadow,
   },
   focus: { borderWidth: 4, borderColor: palette.wmSelectionBlue },
   tag: { marginTop: normalize(5), marginBottom: normalize(5), marginHorizontal: 8 },
@@ -168,7 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(13),
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...leafShadow,
   },
   groupText: {
     textAlign: 'center',

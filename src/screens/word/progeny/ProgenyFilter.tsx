@@ -2,7 +2,7 @@
  * The controls above the Children list: the filter row with its cluster and language tags,
  * the text filter, and the bar that switches between the two pickers.
  */
-import SearchBar from '@rneui/themed/dist/SearchBar';
+import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -100,7 +100,7 @@ export function ProgenyFilterBar({ word, filterWord, setFilterWord }: ProgenyFil
   const field = useRef<{ clear: () => void } | null>(null);
   const placeholder = `Filter the children of '${word}' by text`;
   return (
-    <SearchBar
+    <ThemedSearchBar
       ref={field as never}
       platform="ios"
       testID="progeny-filter-input"

@@ -16,6 +16,7 @@ import { useSettings } from '@/controllers/SettingsContext';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
 import { openWord, wordRoute, type LeafNavigation } from '@/screens/word/tree/wordLinks';
+import { leafShadow } from '@/config/shadows';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -116,11 +117,7 @@ const styles = StyleSheet.create({
     padding: pd,
     marginHorizontal: pd,
     marginBottom: shadowPadding + 2,
-    shadowOffset: { width: -3, height: 3 },
-    shadowRadius: 2,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    elevation: 5,
+    ...leafShadow,
   },
   focus: {
     borderWidth: 4,

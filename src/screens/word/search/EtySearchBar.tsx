@@ -5,14 +5,14 @@
  * ends. As a language search it sits in the language chooser.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import SearchBar from '@rneui/themed/dist/SearchBar';
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
+import React, { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
 import type { LoadEmptyResults, SearchBarResults, SearchBarResultsAction } from '@/controllers/searchBarResults';
-import { useSettings } from '@/controllers/SettingsContext';
+import { useSetting } from '@/controllers/SettingsContext';
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
 import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
@@ -74,16 +74,17 @@ export function EtySearchBar({
   ref,
 }: EtySearchBarProps) {
   const navigation = useNavigation();
-  const [settings] = useSettings();
-  const autoCorrect = settings.values.autoCorrect === true;
-  const searchName = searchNameOf(settings.values.searchLanguage);
+  const autoCorrect = useSetting('autoCorrect');
+  const searchName = searchNameOf(useSetting('searchLanguage'));
   const [text, setText] = useState('');
   const [showLoading, setShowLoading] = useState(false);
 
   // Keystrokes can come faster than redraws: the handlers read the latest values here.
   const latest = useRef({ text: '', searching: searchBar.searching, searchName });
-  latest.current.searching = searchBar.searching;
-  latest.current.searchName = searchName;
+  useLayoutEffect(() => {
+    latest.current.searching = searchBar.searching;
+    latest.current.searchName = searchName;
+  }, [searchBar.searching, searchName]);
 
   const field = useRef<SearchBarHandle | null>(null);
   useImperativeHandle(
@@ -123,10 +124,8 @@ export function EtySearchBar({
     [askCompletion, loadEmptyResults],
   );
 
-  const { searchBarResults } = searchBar;
-  useEffect(() => {
-    if (resultsAnswerText(searchBarResults, text)) setShowLoading(false);
-  }, [searchBarResults, text]);
+  // The indicator ends once the results answer the text shown.
+  if (showLoading && resultsAnswerText(searchBar.searchBarResults, text)) setShowLoading(false);
 
   const onFocus = useCallback(() => {
     latest.current.searching = true;
@@ -170,7 +169,7 @@ export function EtySearchBar({
   const hideSearchIcon = platformOS() === 'android' && searchBar.searching;
 
   return (
-    <SearchBar
+    <ThemedSearchBar
       ref={field as never}
       platform="ios"
       testID={`${type}-search-input`}

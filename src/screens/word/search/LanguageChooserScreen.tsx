@@ -5,7 +5,7 @@
  * again (not when the chooser was opened from the settings, with the word bar under the menu).
  */
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,7 +25,9 @@ export function LanguageChooserScreen() {
   const searchBarRef = useRef<SearchBarHandle | null>(null);
 
   const wordSearchBarRef = useRef(languageState.wordSearchBarRef);
-  wordSearchBarRef.current = languageState.wordSearchBarRef;
+  useEffect(() => {
+    wordSearchBarRef.current = languageState.wordSearchBarRef;
+  }, [languageState.wordSearchBarRef]);
 
   useFocusEffect(
     useCallback(() => {
