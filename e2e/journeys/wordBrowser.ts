@@ -8,7 +8,6 @@ import {
   visible,
 } from '../support/app';
 import { settled } from '../support/settle';
-import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
 async function signInAsGuest(ctx: JourneyContext) {
