@@ -4,6 +4,7 @@ import { get, ref, update } from 'firebase/database';
 import {
   accountExists,
   eventually,
+  setLastSignIn,
   signInGuest,
   signInRegistered,
   signOutApp,
@@ -143,10 +144,39 @@ describe('deleteAllData', () => {
     expect(getUser()).toBeNull();
   });
 
+  test.each([
+    ['6 minutes', 6 * 60 * 1000],
+    ['4 min 30 s, too close to the limit to finish in time', 4.5 * 60 * 1000],
+    ['a day', 24 * 60 * 60 * 1000],
+  ])('deleteAccountWithData after a sign-in %s old removes nothing and keeps the account', async (_age, ageMs) => {
+    const account = await signInRegistered(cloud());
+    await seedEverything(account.uid);
+    const before = await cloud().read('/');
+    await setLastSignIn(cloud(), account.uid, Date.now() - ageMs);
+    await expect(deleteAccountWithData()).resolves.toMatchObject({
+      deleted: false,
+      step: 'sign-in',
+      recordsRemoved: false,
+      error: { code: 'auth/requires-recent-login' },
+    });
+    expect(await cloud().read('/')).toEqual(before);
+    expect(await accountExists(cloud(), account.idToken)).toBe(true);
+    expect(getUser()?.uid).toBe(account.uid);
+  });
+
+  test('deleteAccountWithData after a sign-in 3 minutes old deletes records and account', async () => {
+    const account = await signInRegistered(cloud());
+    await seedEverything(account.uid);
+    await setLastSignIn(cloud(), account.uid, Date.now() - 3 * 60 * 1000);
+    await expect(deleteAccountWithData()).resolves.toEqual({ deleted: true });
+    expect(await cloud().read('/')).toEqual(remaining(account.uid));
+    expect(await accountExists(cloud(), account.idToken)).toBe(false);
+  });
+
   test('deleteAccountWithData with no user deletes nothing and says so', async () => {
     await seedEverything('someone');
     const before = await cloud().read('/');
-    await expect(deleteAccountWithData()).resolves.toMatchObject({ deleted: false, step: 'records' });
+    await expect(deleteAccountWithData()).resolves.toMatchObject({ deleted: false, recordsRemoved: false });
     expect(await cloud().read('/')).toEqual(before);
   });
 
