@@ -358,6 +358,60 @@ describe('setFirebaseSettings', () => {
     });
   });
 
+  test.each([
+    ['an empty key', ''],
+    ['a dotted key', 'a.b'],
+    ['a key with a slash', 'x/y'],
+    ['a key with #', 'a#b'],
+    ['a key with $', 'a$b'],
+    ['a key with [', 'a[b'],
+    ['a key with ]', 'a]b'],
+    ['a key with a control character', 'a\u0001b'],
+    ['a key over 768 bytes', 'k'.repeat(769)],
+    ['a key that fits alone but not under the settings path', 'k'.repeat(760)],
+    ['a key of 300 three-byte characters (900 bytes)', '語'.repeat(300)],
+  ])('%s is skipped and reported alone; the other keys and the mirror are written', async (_name, badKey) => {
+    const { uid } = await signInRegistered(cloud());
+    const changes: Record<string, unknown> = { appOpens: 3, notifications: true };
+    changes[badKey] = true;
+    await setFirebaseSettings(changes);
+    expect(await cloud().read('/')).toEqual({
+      settings: { [uid]: { appOpens: 3, notifications: true, timestamp: expect.any(Number) } },
+      notifications: { [uid]: { enabled: true } },
+    });
+    const reports = (captureSentryException as jest.Mock).mock.calls;
+    expect(reports).toHaveLength(1);
+    expect(reports[0][0].message).toBe('database/invalid-key');
+    expect(reports[0][1]).toMatchObject({
+      err: { key: badKey },
+      other: { fn_name: 'setFirebaseSettings', database: 'settings' },
+    });
+  });
+
+  test('a value holding a key the database refuses is skipped with its mirror; the rest is written', async () => {
+    const { uid } = await signInRegistered(cloud());
+    await setFirebaseSettings({
+      appOpens: 3,
+      dailyNotificationTime: { ...TIME, 'x.y': 1 },
+      developerVersions: { ok: { deeper: 'fine' } },
+    });
+    expect(await cloud().read('/')).toEqual({
+      settings: {
+        [uid]: { appOpens: 3, developerVersions: { ok: { deeper: 'fine' } }, timestamp: expect.any(Number) },
+      },
+    });
+    expect(captureSentryException).toHaveBeenCalledTimes(1);
+  });
+
+  test('a key named "__proto__" is written as an ordinary key', async () => {
+    const { uid } = await signInRegistered(cloud());
+    const changes = JSON.parse('{"__proto__":{"polluted":true},"appOpens":1}') as Record<string, unknown>;
+    await setFirebaseSettings(changes);
+    const stored = await cloud().read<Record<string, unknown>>(`settings/${uid}`);
+    expect(Object.keys(stored).sort()).toEqual(['__proto__', 'appOpens', 'timestamp']);
+    expect(Object.getOwnPropertyDescriptor(stored, '__proto__')?.value).toEqual({ polluted: true });
+  });
+
   test('with no user writes nothing', async () => {
     await setFirebaseSettings({ notifications: true, appOpens: 1 });
     expect(await cloud().read('/')).toBeNull();

@@ -20,7 +20,7 @@ import {
   updateEmail,
   type User,
 } from '@/platform/firebase';
-import { childPath } from '@/services/cloudPaths';
+import { childPath, writeProblem } from '@/services/cloudPaths';
 import { crashReporter } from '@/services/crashReporting';
 import { handleFirebaseError } from '@/services/handleFirebaseError';
 import { getLocalSettings, getNotificationToken, setNotificationToken, type PushToken } from '@/services/localStorage';
@@ -349,27 +349,45 @@ const NOTIFICATION_MIRRORS: Readonly<Record<string, string>> = {
 
 const orNull = (value: unknown) => (value === undefined ? null : value);
 
+/**
+ * The entries of `changes` that the database can take under `settingsPath`. Each one it
+ * cannot take (a key such as "a.b", "x/y", "" or one too long, or a value holding one) is
+ * reported on its own and left out, so it never stops the others; the device keeps it.
+ */
+function writableChanges(changes: Record<string, unknown>, settingsPath: string): [string, unknown][] {
+  const entries: [string, unknown][] = [];
+  for (const [key, value] of Object.entries(changes)) {
+    const problem = writeProblem(settingsPath, key, value);
+    if (problem === null) entries.push([key, value]);
+    else handleFirebaseError(problem, { fn_name: 'setFirebaseSettings', database: 'settings' }, undefined);
+  }
+  return entries;
+}
+
 /** Writes settings changes to the settings record and their notification mirrors (guests: see below). */
 export async function setFirebaseSettings(changes: Record<string, unknown>): Promise<void> {
   const user = currentSdkUser();
   if (user === null) return;
   try {
+    const settingsPath = childPath('settings', user.uid);
+    const entries = writableChanges(changes, settingsPath);
     const notificationPath = childPath('notifications', user.uid);
     const mirrors: Record<string, unknown> = {};
-    for (const [key, child] of Object.entries(NOTIFICATION_MIRRORS)) {
-      if (Object.prototype.hasOwnProperty.call(changes, key)) {
-        mirrors[`${notificationPath}/${child}`] = orNull(changes[key]);
-      }
+    for (const [key, value] of entries) {
+      const child = Object.prototype.hasOwnProperty.call(NOTIFICATION_MIRRORS, key) ? NOTIFICATION_MIRRORS[key] : null;
+      if (child !== null) mirrors[`${notificationPath}/${child}`] = orNull(value);
     }
     let paths: Record<string, unknown>;
-    if (user.isAnonymous && Object.keys(mirrors).length > 0) {
+    const holdsMirroredKey = Object.keys(NOTIFICATION_MIRRORS).some((key) =>
+      Object.prototype.hasOwnProperty.call(changes, key),
+    );
+    if (user.isAnonymous && holdsMirroredKey) {
       // A guest's notification choices go to the notification record only.
       paths = mirrors;
     } else {
-      const settingsPath = childPath('settings', user.uid);
       paths = {};
-      for (const [key, value] of Object.entries(changes)) {
-        paths[childPath(settingsPath, key)] = orNull(value);
+      for (const [key, value] of entries) {
+        paths[`${settingsPath}/${key}`] = orNull(value);
       }
       paths[`${settingsPath}/timestamp`] = serverTimestamp();
       Object.assign(paths, mirrors);
