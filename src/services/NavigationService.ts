@@ -3,9 +3,10 @@
  * names, or to the feedback screen. The navigation container is handed over by the app
  * once it exists; taps that come earlier wait for it.
  */
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { EtyStackActions, type WordRouteParams, type WordTabName } from '@/navigation/EtyStackRouter';
+import { MENU_HOME, MENU_ROUTE } from '@/navigation/menuRoutes';
 import type { NotificationResponse } from '@/platform/notifications';
 
 /** The data payload of a notification that the app sends. */
@@ -164,12 +165,18 @@ function navigateForNotification(response: NotificationResponse): void {
   const feedback = data.navigateToFeedback;
   if (isRecord(feedback)) {
     console.log('Navigating to feedback:', feedback.feedback_id, feedback.comment_id);
-    if (!offers(target, 'Menu')) {
+    if (!offers(target, MENU_ROUTE)) {
       console.log('A feedback notification was tapped while no menu is open; it is not shown');
       return;
     }
-    // Back to the menu when it is open already, rather than a second menu over it.
-    target.navigate('Menu', undefined, { pop: true });
+    const openMenu = target.getRootState?.()?.routes?.find((route) => route.name === MENU_ROUTE);
+    const menuKey = isRecord(openMenu?.state) ? openMenu.state.key : undefined;
+    // Back to the menu when it is open already, rather than a second menu over it, and
+    // there back to its first screen.
+    target.navigate(MENU_ROUTE, undefined, { pop: true });
+    if (typeof menuKey === 'string') {
+      target.dispatch({ ...CommonActions.navigate(MENU_HOME, undefined, { pop: true }), target: menuKey });
+    }
     setTimeout(() => target.dispatch(StackActions.push('Feedback')), FEEDBACK_PUSH_DELAY_MS);
   }
 }
