@@ -4,6 +4,8 @@
 // modules transformed with another build's settings. The cache version carries a
 // digest of those variables, so each set of settings gets its own cache entries.
 const crypto = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -30,7 +32,6 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest(proces
 // that the app never turns on. Their modules stay out of every bundle: replay resolves to
 // an empty module (only referenced, never called, unless replay is configured), feedback
 // to a module of no-op integrations (the browser SDK builds those when it loads).
-const path = require('node:path');
 const FEEDBACK_STUB = path.join(__dirname, 'src/platform/sentryFeedbackStub.ts');
 // The UI kit's icon loader asks for every icon family by its old package name, which Expo
 // maps onto @expo/vector-icons: each family's glyph map would be bundled. Only the families

@@ -6,7 +6,7 @@ import { loginSmallScreen } from './loginSmallScreen';
 import { treeAncestors, treeLeafSettings } from './tree';
 import { menuRows, notificationTime, notificationTimeReading, reviewPrompt, settingsPersist } from './menu';
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
-import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
+import { searchClearButtons, searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
 import { feedbackThreads } from './feedback';
 import { developerOptions } from './developerOptions';
@@ -32,6 +32,8 @@ import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 import { corruptStorage } from './corruptStorage';
 import { flakyNetwork } from './flakyNetwork';
+import { wordServiceFailure } from './serviceFailure';
+import { longTextsFit } from './textFit';
 import type { Journey } from '../support/journey';
 
 export const journeys: Journey[] = [
@@ -59,6 +61,7 @@ export const journeys: Journey[] = [
   searchPickSuggestion,
   searchUnknownWord,
   searchLanguageChooser,
+  searchClearButtons,
   familyView,
   familyOwnWord,
   familySmallScreen,
@@ -86,4 +89,6 @@ export const journeys: Journey[] = [
   progenySmallScreen,
   corruptStorage,
   flakyNetwork,
+  wordServiceFailure,
+  longTextsFit,
 ];

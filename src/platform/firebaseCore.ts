@@ -30,6 +30,7 @@ import {
 
 export {
   endAt,
+  endBefore,
   equalTo,
   get,
   limitToLast,

@@ -8,6 +8,7 @@ import { CommonActions, StackActions, type NavigationAction } from '@react-navig
 import { EtyStackActions, type WordRouteParams, type WordTabName } from '@/navigation/EtyStackRouter';
 import { MENU_HOME, MENU_ROUTE } from '@/navigation/menuRoutes';
 import type { NotificationResponse } from '@/platform/notifications';
+import { isObjectLike } from '@/utils/guards';
 
 /** The data payload of a notification that the app sends. */
 export type NotificationData = {
@@ -60,10 +61,6 @@ function setContainer(next: NotificationNavigationContainer | null | undefined):
   next.addListener?.('state', openPendingWord);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
@@ -92,9 +89,9 @@ function offers(target: NotificationNavigationContainer, name: string): boolean 
   return routeNames === undefined || routeNames.includes(name);
 }
 
-/** The key of the word stack inside the root route, once that route's screen is drawn. */
-function wordStackKey(route: RouteLike): string | undefined {
-  const key = isRecord(route.state) ? route.state.key : undefined;
+/** The key of the stack inside a root route (the word stack, the menu), once that route's screen is drawn. */
+function nestedStackKey(route: RouteLike): string | undefined {
+  const key = isObjectLike(route.state) ? route.state.key : undefined;
   return typeof key === 'string' ? key : undefined;
 }
 
@@ -115,7 +112,7 @@ export function openWord(from: WordOpener, word: WordRouteParams): void {
   const root = holder?.getRootState?.();
   const routes = root?.routes ?? [];
   const at = routes.map((r) => r.name).lastIndexOf(WORD_BROWSER);
-  const stackKey = at === -1 ? undefined : wordStackKey(routes[at]);
+  const stackKey = at === -1 ? undefined : nestedStackKey(routes[at]);
   if (holder === null || root === undefined || stackKey === undefined) {
     pendingWord = word;
     return;
@@ -136,7 +133,7 @@ function openPendingWord(): void {
   if (pendingWord === null || container === null || container.isReady?.() === false) return;
   const routes = container.getRootState?.()?.routes ?? [];
   const browser = routes.find((r) => r.name === WORD_BROWSER);
-  if (browser === undefined || wordStackKey(browser) === undefined) return;
+  if (browser === undefined || nestedStackKey(browser) === undefined) return;
   openWord(container, pendingWord);
 }
 
@@ -149,10 +146,10 @@ function navigateForNotification(response: NotificationResponse): void {
   }
 
   const data: unknown = response?.notification?.request?.content?.data;
-  if (!isRecord(data)) return;
+  if (!isObjectLike(data)) return;
 
   const etymology = data.navigateToEtymology;
-  const word = isRecord(etymology) ? wordParams(etymology) : null;
+  const word = isObjectLike(etymology) ? wordParams(etymology) : null;
   if (word) {
     if (!offers(target, 'Wordmere')) {
       console.log('A word notification was tapped while no word browser is open; it is not shown');
@@ -163,18 +160,18 @@ function navigateForNotification(response: NotificationResponse): void {
   }
 
   const feedback = data.navigateToFeedback;
-  if (isRecord(feedback)) {
+  if (isObjectLike(feedback)) {
     console.log('Navigating to feedback:', feedback.feedback_id, feedback.comment_id);
     if (!offers(target, MENU_ROUTE)) {
       console.log('A feedback notification was tapped while no menu is open; it is not shown');
       return;
     }
     const openMenu = target.getRootState?.()?.routes?.find((route) => route.name === MENU_ROUTE);
-    const menuKey = isRecord(openMenu?.state) ? openMenu.state.key : undefined;
+    const menuKey = openMenu === undefined ? undefined : nestedStackKey(openMenu);
     // Back to the menu when it is open already, rather than a second menu over it, and
     // there back to its first screen.
     target.navigate(MENU_ROUTE, undefined, { pop: true });
-    if (typeof menuKey === 'string') {
+    if (menuKey !== undefined) {
       target.dispatch({ ...CommonActions.navigate(MENU_HOME, undefined, { pop: true }), target: menuKey });
     }
     setTimeout(() => target.dispatch(StackActions.push('Feedback')), FEEDBACK_PUSH_DELAY_MS);

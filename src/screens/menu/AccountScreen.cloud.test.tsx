@@ -11,12 +11,7 @@ import { showAlert } from '@/platform/alerts';
 import { AccountScreen } from '@/screens/menu/AccountScreen';
 import { getUser, type AuthUser } from '@/services/cloud';
 import { answerLastAlert } from '@/testing/alertButtons';
-import {
-  accountExists,
-  setLastSignIn,
-  signInRegistered,
-  useAppCloud as withAppCloud,
-} from '@/testing/cloudTestSupport';
+import { accountExists, setLastSignIn, signInRegistered, withAppCloud } from '@/testing/cloudTestSupport';
 import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 
 jest.mock('@/controllers/localAndFirebaseSettings', () => ({ setLocalAndFirebaseSettings: jest.fn() }));
