@@ -45,7 +45,14 @@ export {
   update,
 } from 'firebase/database';
 export type { DataSnapshot, DatabaseReference, Query, ThenableReference } from 'firebase/database';
-export { deleteUser, onAuthStateChanged, sendEmailVerification, signOut, updateEmail } from 'firebase/auth';
+export {
+  deleteUser,
+  getIdTokenResult,
+  onAuthStateChanged,
+  sendEmailVerification,
+  signOut,
+  updateEmail,
+} from 'firebase/auth';
 export type { Auth, User, Unsubscribe } from 'firebase/auth';
 
 /** Where the local stand-ins listen. The build settings give the defaults. */
