@@ -123,7 +123,6 @@ describe('the pinyin table loads on first need', () => {
   let isolated: typeof import('./transliterator');
   beforeEach(() => {
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       isolated = require('./transliterator');
     });
   });
@@ -146,7 +145,7 @@ describe('the pinyin table loads on first need', () => {
         if (fail) throw new Error('chunk failed to load');
         return jest.requireActual('./transliteratorHanReadings');
       });
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
+
       isolated = require('./transliterator');
     });
     await expect(isolated.whenReadyToTransliterate('汉字')).resolves.toBeUndefined();
@@ -163,7 +162,7 @@ test('an answer waits no longer than its limit for a table that never comes', as
   jest.resetModules();
   // a module whose loading never settles
   jest.doMock('./transliteratorHanReadings', () => ({ __esModule: true, then: () => undefined }));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   const isolated: typeof import('./transliterator') = require('./transliterator');
   const ready = jest.fn();
   void isolated.whenReadyToTransliterate('汉字').then(ready);

@@ -93,7 +93,6 @@ test('autocomplete, exact word and random word', async () => {
 });
 
 test('a word in Chinese characters comes with its pinyin ready: the answer waits for the table', async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { transliterate_only_complex } = require('@/utils/transliterate') as typeof import('@/utils/transliterate');
   const detail = await api.updateDetail('200411');
   expect(detail.etymologyObject.word).toBe('卡拉OK');
