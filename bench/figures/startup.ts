@@ -17,15 +17,14 @@
  */
 import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { appBuildEnv } from '../../dev/appBuildEnv';
 import { treeAnswer } from '../../dev/etymology-api/answers';
 import { sampleWords } from '../../dev/etymology-api/data';
 import { buildLexicon } from '../../dev/etymology-api/lexicon';
+import { startStaticServer } from '../../e2e/support/infra';
 import { median, startAsGuest, type BenchContext, type Figure, type FigureLine } from '../support';
-import type net from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 
 const ROUNDS = 7;
@@ -113,34 +112,6 @@ function allScripts(dir: string): Sizes {
     files: bodies.length,
     raw: bodies.reduce((n, b) => n + b.length, 0),
     gzip: bodies.reduce((n, b) => n + gzipped(b), 0),
-  };
-}
-
-/**
- * Serves a web export: unknown paths get index.html; the hashed files under _expo/ and
- * assets/ may be kept a year, the page itself is asked for again at every load.
- */
-async function serveExport(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const base = path.resolve(dir);
-  const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript' };
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.resolve(base, '.' + urlPath);
-    if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(base, 'index.html');
-    }
-    const hashed = /^\/(_expo|assets)\//.test(urlPath) && !file.endsWith('index.html');
-    res.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
 
@@ -284,9 +255,9 @@ export const startup: Figure = {
           ...appBuildEnv({ apiUrl: ctx.api.url, dbPort: ctx.db.port, authUrl: ctx.auth.url }),
         }),
       ]);
-      const blankWeb = await serveExport(path.join(work, 'blank-web'));
+      const blankWeb = await startStaticServer(path.join(work, 'blank-web'), { cacheHashedFiles: true });
       stops.push(() => blankWeb.close());
-      const appWeb = await serveExport(ctx.distDir);
+      const appWeb = await startStaticServer(ctx.distDir, { cacheHashedFiles: true });
       stops.push(() => appWeb.close());
 
       const leafSelector = startWordLeaves()

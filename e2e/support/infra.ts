@@ -31,8 +31,15 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves a single-page web export; unknown paths get index.html. */
-export async function startStaticServer(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+/**
+ * Serves a single-page web export; unknown paths get index.html. With `cacheHashedFiles`,
+ * the hashed files under _expo/ and assets/ may be kept a year while the page itself is
+ * asked for again at every load, as a real host serves them.
+ */
+export async function startStaticServer(
+  dir: string,
+  opts: { cacheHashedFiles?: boolean } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
   const base = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -40,7 +47,12 @@ export async function startStaticServer(dir: string): Promise<{ url: string; clo
     if (!file.startsWith(base + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(base, 'index.html');
     }
-    res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = { 'content-type': types[path.extname(file)] ?? 'application/octet-stream' };
+    if (opts.cacheHashedFiles) {
+      const hashed = /^\/(_expo|assets)\//.test(urlPath) && !file.endsWith('index.html');
+      headers['cache-control'] = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
