@@ -4,24 +4,19 @@
  */
 import { memo, useCallback, useEffect, useRef } from 'react';
 
+import { newestFirst, type LoadEmptyResults, type SearchResultItem } from '@/controllers/searchBarResults';
 import {
-  newestFirst,
-  type LoadEmptyResults,
-  type SearchBarResults,
-  type SearchBarResultsAction,
-  type SearchResultItem,
-} from '@/controllers/searchBarResults';
-import { createSearchBarStore } from '@/controllers/searchBarStore';
+  createSearchBarStore,
+  type SearchBarStoreAction,
+  type SearchBarStoreState,
+} from '@/controllers/searchBarStore';
 import { useSettings } from '@/controllers/SettingsContext';
 import type { WotdRecord } from '@/services/cloudContent';
 import { loadSearchHistory } from '@/services/localStorage';
 
-export type WordSearchBarState = {
-  searchBarResults: SearchBarResults;
-  searching: boolean;
-};
+export type WordSearchBarState = SearchBarStoreState;
 
-export type WordSearchBarAction = SearchBarResultsAction | { type: 'setSearching'; payload: boolean };
+export type WordSearchBarAction = SearchBarStoreAction;
 
 export type WordSearchBarDispatch = (action: WordSearchBarAction) => void;
 export type { LoadEmptyResults };
