@@ -13,13 +13,15 @@ import { appModules, SRC } from '@/testing/appModules';
 
 const ROOT = path.resolve(SRC, '..');
 
-test('no app module imports the icon package as a whole (it would bundle every family)', () => {
+test('no app module imports an icon family from the icon package (it would bundle every glyph)', () => {
+  // The package's index and its family modules (`@expo/vector-icons/MaterialIcons`) carry
+  // whole glyph maps; `createIconSet` and the font files do not.
   const offenders = appModules(SRC).filter((file) =>
-    /(?:from\s+|require\(\s*)['"]@expo\/vector-icons['"]/.test(fs.readFileSync(file, 'utf8')),
+    /(?:from\s+|require\(\s*)['"]@expo\/vector-icons(?:\/(?!createIconSet['"]|build\/vendor\/[^'"]*\.ttf['"])[^'"]*)?['"]/.test(
+      fs.readFileSync(file, 'utf8'),
+    ),
   );
-  expect(
-    offenders.map((f) => `${path.relative(ROOT, f)}: import the family from '@expo/vector-icons/<Family>'`),
-  ).toEqual([]);
+  expect(offenders.map((f) => `${path.relative(ROOT, f)}: draw from an icon set of src/components/icons`)).toEqual([]);
 });
 
 test('no app module imports the UI kit as a whole (it would bundle every component)', () => {
@@ -93,16 +95,15 @@ describe('metro resolver', () => {
   });
 
   test.each(['MaterialIcons', 'Ionicons', 'FontAwesome'])(
-    'the drawn icon family %s resolves as usual under either name',
+    "the drawn icon family %s, asked for by its old package name, is the app's icon set of the drawn glyphs",
     (family) => {
       resolveRequest.mockClear();
-      for (const name of [`react-native-vector-icons/${family}`, `@expo/vector-icons/${family}`]) {
-        expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({
-          type: 'sourceFile',
-          filePath: '/resolved',
-        });
-      }
-      expect(resolveRequest).toHaveBeenCalledTimes(2);
+      expect(config.resolver.resolveRequest(context, `react-native-vector-icons/${family}`, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(SRC, 'components', 'icons', `${family}.ts`),
+      });
+      expect(resolveRequest).not.toHaveBeenCalled();
+      expect(fs.existsSync(path.join(SRC, 'components', 'icons', `${family}.ts`))).toBe(true);
     },
   );
 
