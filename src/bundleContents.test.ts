@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import * as feedbackStub from '@/platform/sentryFeedbackStub';
 import { appModules, SRC } from '@/testing/appModules';
+import { staticImportGraph, type StaticGraph } from '@/testing/staticImports';
 
 const ROOT = path.resolve(SRC, '..');
 
@@ -153,4 +154,43 @@ test('the feedback stand-in offers every name the browser SDK imports from the f
   const integration = feedbackStub.buildFeedbackIntegration()();
   expect(integration.name).toBe('Feedback');
   expect(() => integration.setupOnce()).not.toThrow();
+});
+
+describe('one copy of each shared helper package in the bundle', () => {
+  // Resolves `name` as the module `from` (a package) would; the bundler resolves the same way.
+  const resolvedFrom = (name: string, from: string) =>
+    require.resolve(`${name}/package.json`, {
+      paths: [path.dirname(require.resolve(`${from}/package.json`, { paths: [ROOT] }))],
+    });
+
+  test.each([
+    ['color', ['@rneui/base', '@react-navigation/elements', '@react-navigation/stack']],
+    ['react-is', ['hoist-non-react-statics', '@react-navigation/core']],
+  ])('%s resolves to one copy from each package that uses it', (name, users) => {
+    const copies = new Set(users.map((from) => resolvedFrom(name, from)));
+    expect([...copies].map((copy) => path.relative(ROOT, copy))).toEqual([`node_modules/${name}/package.json`]);
+  });
+
+  test('color-convert and color-name come with that one color', () => {
+    expect(path.relative(ROOT, resolvedFrom('color-convert', 'color'))).toBe('node_modules/color-convert/package.json');
+    expect(path.relative(ROOT, resolvedFrom('color-name', 'color-convert'))).toBe(
+      'node_modules/color-name/package.json',
+    );
+  });
+});
+
+describe('what the web build loads at start', () => {
+  const web = staticImportGraph(path.join(ROOT, 'index.ts'), 'web');
+  const packagesOf = (graph: StaticGraph) => [...graph.packages.keys()];
+
+  test('the device seam does not reach the device module (its web build parses the user agent with a parser of every device)', () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('expo-device'))).toEqual([]);
+  });
+
+  test("audio comes from the library's player module, not its entry (which brings the recorder and playlist)", () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('expo-audio'))).toEqual([
+      'expo-audio/build/AudioPlayer.web',
+      'expo-audio/build/utils/resolveSource',
+    ]);
+  });
 });
