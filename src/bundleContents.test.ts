@@ -187,6 +187,24 @@ describe('what the web build loads at start', () => {
     expect(packagesOf(web).filter((name) => name.startsWith('expo-device'))).toEqual([]);
   });
 
+  test('the crash reporter is not part of it: it loads after the first screen', () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('@sentry'))).toEqual([]);
+    expect([...web.files].map((f) => path.relative(SRC, f))).not.toContain('platform/crashReportingSdk.web.ts');
+  });
+
+  test('the menu stack and the information screens are not part of it, but the welcome sequence is', () => {
+    const files = [...web.files].map((f) => path.relative(SRC, f));
+    const lazy = files.filter((f) =>
+      /^(navigation\/MenuNavigator|screens\/menu\/(?!Notification|notificationTime)|screens\/info\/(?!IntroScreen|HintedScrollView|dragEnd))/.test(
+        f,
+      ),
+    );
+    expect(lazy).toEqual([]);
+    expect(files).toEqual(
+      expect.arrayContaining(['screens/info/IntroScreen.tsx', 'screens/menu/NotificationsScreen.tsx']),
+    );
+  });
+
   test("audio comes from the library's player module, not its entry (which brings the recorder and playlist)", () => {
     expect(packagesOf(web).filter((name) => name.startsWith('expo-audio'))).toEqual([
       'expo-audio/build/AudioPlayer.web',

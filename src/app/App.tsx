@@ -4,12 +4,12 @@
  * store reads the ones outside it.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
-import '@/services/crashReporting';
+import { loadCrashReporter } from '@/services/crashReporting';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { firstScreenIconFonts } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
@@ -25,7 +25,8 @@ import { SettingsController } from '@/controllers/SettingsController';
 import { ReviewRequestController } from '@/controllers/ReviewRequestController';
 import { LanguageSearchBarController } from '@/controllers/LanguageSearchBarContext';
 import { NavBarController } from '@/controllers/NavBarController';
-import { MainNavigatorRerenderProtector } from '@/navigation/MainNavigator';
+import { MainNavigatorRerenderProtector, preloadLazyScreens } from '@/navigation/MainNavigator';
+import { afterFirstScreen, startupEnded } from '@/app/firstScreen';
 import {
   DEFAULT_STARTING_ETYMOLOGY,
   handleLoadingError,
@@ -34,6 +35,12 @@ import {
 } from '@/app/loadResourcesAsync';
 
 enableScreens();
+
+// What the first screen does not need waits until it is drawn: the crash reporter (its
+// own chunk in the web build; calls made before it is there wait for it) and the code of
+// the menu and the information screens.
+afterFirstScreen(() => void loadCrashReporter());
+afterFirstScreen(() => void preloadLazyScreens());
 
 function LoadingGradient() {
   return (
@@ -85,7 +92,10 @@ export default function App() {
     const fonts = loadFontsAsync(firstScreenIconFonts).catch((error: unknown) =>
       console.warn('icon font loading error', error),
     );
-    void Promise.all([resources, fonts]).then(() => setLoadingDone(true));
+    void Promise.all([resources, fonts]).then(() => {
+      setLoadingDone(true);
+      startupEnded();
+    });
   }, []);
 
   return (
