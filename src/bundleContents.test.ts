@@ -192,6 +192,11 @@ describe('what the web build loads at start', () => {
     expect([...web.files].map((f) => path.relative(SRC, f))).not.toContain('platform/crashReportingSdk.web.ts');
   });
 
+  test('the database SDK is not part of it: it loads on first need, after the first screen', () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('firebase/database'))).toEqual([]);
+    expect(packagesOf(web)).toEqual(expect.arrayContaining(['firebase/app', 'firebase/auth']));
+  });
+
   test('the menu stack and the information screens are not part of it, but the welcome sequence is', () => {
     const files = [...web.files].map((f) => path.relative(SRC, f));
     const lazy = files.filter((f) =>

@@ -27,6 +27,7 @@ import { LanguageSearchBarController } from '@/controllers/LanguageSearchBarCont
 import { NavBarController } from '@/controllers/NavBarController';
 import { MainNavigatorRerenderProtector, preloadLazyScreens } from '@/navigation/MainNavigator';
 import { afterFirstScreen, startupEnded } from '@/app/firstScreen';
+import { holdDatabaseUntil } from '@/platform/database';
 import {
   DEFAULT_STARTING_ETYMOLOGY,
   handleLoadingError,
@@ -36,9 +37,11 @@ import {
 
 enableScreens();
 
-// What the first screen does not need waits until it is drawn: the crash reporter (its
-// own chunk in the web build; calls made before it is there wait for it) and the code of
-// the menu and the information screens.
+// What the first screen does not need waits until it is drawn: the database (its SDK and
+// connection; the reads and writes of start-up wait for it), the crash reporter (its own
+// chunk in the web build; calls made before it is there wait for it) and the code of the
+// menu and the information screens.
+holdDatabaseUntil(new Promise<void>((resolve) => afterFirstScreen(resolve)));
 afterFirstScreen(() => void loadCrashReporter());
 afterFirstScreen(() => void preloadLazyScreens());
 

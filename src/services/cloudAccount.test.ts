@@ -9,7 +9,7 @@ import {
   signOutApp,
   useAppCloud,
 } from '@/testing/cloudTestSupport';
-import { getDb } from '@/platform/firebase';
+import { getDb } from '@/platform/databaseSdk';
 import {
   authListener,
   deleteAccountWithData,

@@ -6,16 +6,13 @@
  */
 import { envConfig } from '@/config/envConfig';
 import { platformOS } from '@/platform/device';
+import { database } from '@/platform/database';
 import {
-  dbRef,
   deleteUser as deleteSdkUser,
-  get,
   getFirebaseAuth,
   onAuthStateChanged,
   sendEmailVerification,
-  serverTimestamp,
   signOut,
-  update,
   updateEmail,
   type User,
 } from '@/platform/firebase';
@@ -157,6 +154,7 @@ const DELETE_ALL_DATA_CONTEXT = {
 /** Removes the user's five per-user nodes in one update; the failure (reported) or null. */
 async function clearUserRecords(user: User): Promise<unknown> {
   try {
+    const { dbRef, update } = await database();
     const uid = user.uid;
     await update(dbRef(''), {
       [childPath('users', uid)]: null,
@@ -229,6 +227,7 @@ export async function storeUserInformation(): Promise<void> {
   if (user.isAnonymous) {
     crashReporter.setUser({ id: user.uid });
     try {
+      const { dbRef, serverTimestamp, update } = await database();
       await update(dbRef(childPath('notifications', user.uid)), {
         expoNotificationsToken: token,
         dailyNotificationTime,
@@ -242,6 +241,7 @@ export async function storeUserInformation(): Promise<void> {
 
   crashReporter.setUser({ id: user.uid, email: user.email ?? '' });
   try {
+    const { dbRef, serverTimestamp, update } = await database();
     const notifications: UserRecord['notifications'] = { timestamp: serverTimestamp() };
     if (token !== null) notifications.expoNotificationsToken = token;
     const record: UserRecord = {
@@ -276,6 +276,7 @@ export async function storeNotificationToken(token: PushToken): Promise<void> {
   if (user === null) return;
   const guest = user.isAnonymous;
   try {
+    const { dbRef, serverTimestamp, update } = await database();
     const notificationPath = childPath('notifications', user.uid);
     const paths: Record<string, unknown> = {
       [`${notificationPath}/expoNotificationsToken`]: token,
@@ -308,6 +309,7 @@ export async function setFirebaseSettings(changes: Record<string, unknown>): Pro
   const user = currentSdkUser();
   if (user === null) return;
   try {
+    const { dbRef, serverTimestamp, update } = await database();
     const notificationPath = childPath('notifications', user.uid);
     const mirrors: Record<string, unknown> = {};
     for (const [key, child] of Object.entries(NOTIFICATION_MIRRORS)) {
@@ -347,6 +349,7 @@ export async function getAllFirebaseSettings(): Promise<SettingsRecord> {
   const user = currentSdkUser();
   if (user === null) return {};
   try {
+    const { dbRef, get } = await database();
     const snapshot = await get(dbRef(childPath('settings', user.uid)));
     return asRecord(snapshot.val());
   } catch (err) {
@@ -359,6 +362,7 @@ export async function getFirebaseNotificationSettings(): Promise<NotificationRec
   const user = currentSdkUser();
   if (user === null) return {};
   try {
+    const { dbRef, get } = await database();
     const snapshot = await get(dbRef(childPath('notifications', user.uid)));
     return asRecord(snapshot.val()) as NotificationRecord;
   } catch (err) {
