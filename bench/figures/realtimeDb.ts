@@ -4,6 +4,9 @@
  *
  * - the time per acknowledged write into a list of 12,000 children over the time into
  *   one of 2,000 (a write should cost what it touches, not what the database holds);
+ * - the same at 50,000 over 2,000 children while another client listens to the list with
+ *   a query (newest 20 by timestamp), as a list screen would: each write comes into the
+ *   listener's view, which must not cost a run of the query over every child;
  * - 50 clients pushing 200 records each at once, and the slowest REST read meanwhile.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -32,16 +35,33 @@ async function withServer<T>(run: (db: RealtimeDbProcess, dir: string) => Promis
   }
 }
 
-/** Milliseconds per acknowledged write into a list that already holds `children` records. */
-async function timePerWrite(db: RealtimeDbProcess, ns: string, children: number): Promise<number> {
+/** The query the listener of `withQueryListener` follows: the newest 20 by timestamp. */
+const NEWEST_20 = { i: 'timestamp', l: 20, vf: 'r' };
+
+/**
+ * Milliseconds per acknowledged write into a list that already holds `children` records;
+ * `withQueryListener`: while a second client listens to the list with a query.
+ */
+async function timePerWrite(
+  db: RealtimeDbProcess,
+  ns: string,
+  children: number,
+  withQueryListener = false,
+): Promise<number> {
   const seeded: Record<string, unknown> = {};
   for (let i = 0; i < children; i += 1) {
     seeded[`k${String(i).padStart(6, '0')}`] = { ...historyRecord(i), timestamp: 1700000000000 + i };
   }
   await adminJson('PUT', `${db.url}/word_histories/${UID}.json?ns=${ns}`, seeded);
   const client = await connectWire(db.port, ns);
+  const listener = withQueryListener ? await connectWire(db.port, ns) : null;
   try {
     if ((await client.signIn(UID)).s !== 'ok') throw new Error('the bench user could not sign in');
+    if (listener) {
+      if ((await listener.signIn(UID)).s !== 'ok') throw new Error('the bench listener could not sign in');
+      const listen = await listener.request('q', { p: `/word_histories/${UID}`, q: NEWEST_20, t: 1, h: '' });
+      if (listen.s !== 'ok') throw new Error(`the query listen was answered ${listen.s}`);
+    }
     // A warm-up round, then the measured one.
     for (const round of [0, 1]) {
       const started = performance.now();
@@ -57,6 +77,7 @@ async function timePerWrite(db: RealtimeDbProcess, ns: string, children: number)
     throw new Error('unreachable');
   } finally {
     client.close();
+    listener?.close();
   }
 }
 
@@ -98,30 +119,46 @@ async function underLoad(db: RealtimeDbProcess): Promise<{ totalMs: number; slow
   }
 }
 
+/**
+ * One measurement on a server of its own, so that no other measurement's data makes its
+ * journal fold into a larger snapshot in the middle of it.
+ */
+function measure(children: number, withQueryListener = false): Promise<number> {
+  return withServer((db) => timePerWrite(db, 'bench', children, withQueryListener));
+}
+
 export const realtimeDbWrites: Figure = {
   name: 'realtime-db',
   async run() {
-    return withServer(async (db) => {
-      const small: number[] = [];
-      const large: number[] = [];
-      for (let round = 0; round < 3; round += 1) {
-        small.push(await timePerWrite(db, `bench-small-${round}`, 2000));
-        large.push(await timePerWrite(db, `bench-large-${round}`, 12000));
-      }
-      const [s, l] = [median(small), median(large)];
-      const load = await underLoad(db);
-      return [
-        {
-          line:
-            `realtime-db: time per write at 12000 over 2000 children (rules on, persisted): ` +
-            `${(l / s).toFixed(2)} (goal <= 1.5) [${l.toFixed(2)} ms / ${s.toFixed(2)} ms]`,
-        },
-        {
-          line:
-            `realtime-db load: 50 clients x 200 pushes in ${(load.totalMs / 1000).toFixed(1)} s ` +
-            `(${(load.totalMs / 10000).toFixed(2)} ms per write); slowest REST read meanwhile ${load.slowestRestMs.toFixed(0)} ms`,
-        },
-      ];
-    });
+    const small: number[] = [];
+    const large: number[] = [];
+    const listenedSmall: number[] = [];
+    const listenedLarge: number[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      small.push(await measure(2000));
+      large.push(await measure(12000));
+      listenedSmall.push(await measure(2000, true));
+      listenedLarge.push(await measure(50000, true));
+    }
+    const [s, l] = [median(small), median(large)];
+    const [qs, ql] = [median(listenedSmall), median(listenedLarge)];
+    const load = await withServer((db) => underLoad(db));
+    return [
+      {
+        line:
+          `realtime-db: time per write at 12000 over 2000 children (rules on, persisted): ` +
+          `${(l / s).toFixed(2)} (goal <= 1.5) [${l.toFixed(2)} ms / ${s.toFixed(2)} ms]`,
+      },
+      {
+        line:
+          `realtime-db: time per write at 50000 over 2000 children with one query listener (rules on, persisted): ` +
+          `${(ql / qs).toFixed(2)} (goal <= 1.5) [${ql.toFixed(2)} ms / ${qs.toFixed(2)} ms]`,
+      },
+      {
+        line:
+          `realtime-db load: 50 clients x 200 pushes in ${(load.totalMs / 1000).toFixed(1)} s ` +
+          `(${(load.totalMs / 10000).toFixed(2)} ms per write); slowest REST read meanwhile ${load.slowestRestMs.toFixed(0)} ms`,
+      },
+    ];
   },
 };

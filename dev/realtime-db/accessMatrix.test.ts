@@ -33,13 +33,26 @@ interface Row {
   guestOwner?: boolean;
   /** Allowed (Y) or refused (N) for owner, second user, guest, no user. */
   expect: string;
-  /** The operation, run on the actor's database; `uid` is the actor's own id (none with no user). */
-  run(db: Database, owner: string, uid: string | null): PromiseLike<unknown>;
+  /**
+   * The operation, run on the actor's database; `uid` and `email` are the actor's own id
+   * and e-mail address (none with no user; a guest has no address).
+   */
+  run(db: Database, owner: string, uid: string | null, email: string | null): PromiseLike<unknown>;
 }
 
 const like = { id: 'w2', liked: true, word: 'word', language: 'English', timestamp: serverTimestamp() };
 const historyRecord = { id: '1', word: 'word', language: 'English', timestamp: serverTimestamp() };
 const comment = (commentor: string | null) => ({ comment: 'hi', commentor, timestamp: serverTimestamp() });
+/** A new thread as the app writes it; `email` only when the account has one. */
+const thread = (uid: string, email: string | null) => ({
+  type: 'bug',
+  feedback: 'text',
+  uid,
+  ...(email ? { email } : {}),
+  resolved: false,
+  creation: serverTimestamp(),
+  lastUpdate: serverTimestamp(),
+});
 
 const rows: Row[] = [
   // Per-user records.
@@ -210,20 +223,97 @@ const rows: Row[] = [
   { node: 'feedback (all threads)', op: 'read', expect: 'NNNN', run: (db) => get(ref(db, 'feedback')) },
   { node: 'feedback/<id>', op: 'read', expect: 'YNNN', run: (db) => get(ref(db, 'feedback/thread')) },
   { node: 'feedback/<deleted id>', op: 'read', expect: 'YYYN', run: (db) => get(ref(db, 'feedback/gone')) },
+  ...[false, true].map((guestOwner): Row => ({
+    node: "feedback (new thread in the owner's name, with the actor's own address if any)",
+    op: 'write',
+    guestOwner,
+    expect: 'YNNN',
+    run: (db, o, _uid, email) => push(ref(db, 'feedback'), thread(o, email)),
+  })),
   {
-    node: "feedback (new thread in the owner's name)",
+    node: "feedback (new thread in the owner's name, without an address)",
     op: 'write',
     expect: 'YNNN',
-    run: (db, o) =>
-      push(ref(db, 'feedback'), {
-        type: 'bug',
-        feedback: 'text',
-        uid: o,
-        email: 'e@x',
-        resolved: false,
-        creation: serverTimestamp(),
-        lastUpdate: serverTimestamp(),
-      }),
+    run: (db, o) => push(ref(db, 'feedback'), thread(o, null)),
+  },
+  {
+    node: "feedback (new thread of one's own carrying another address)",
+    op: 'write',
+    expect: 'NNNN',
+    run: (db, o, uid) => push(ref(db, 'feedback'), thread(uid ?? o, 'someone.else@example.com')),
+  },
+  {
+    node: "feedback (new thread of one's own, already resolved)",
+    op: 'write',
+    expect: 'NNNN',
+    run: (db, o, uid, email) => push(ref(db, 'feedback'), { ...thread(uid ?? o, email), resolved: true }),
+  },
+  {
+    node: "feedback (new thread of one's own carrying comments)",
+    op: 'write',
+    expect: 'NNNN',
+    run: (db, o, uid, email) =>
+      push(ref(db, 'feedback'), { ...thread(uid ?? o, email), comments: { c0: comment(uid) } }),
+  },
+  {
+    node: 'feedback/<id>/lastUpdate (to server time)',
+    op: 'write',
+    expect: 'YNNN',
+    run: (db) => set(ref(db, 'feedback/thread/lastUpdate'), serverTimestamp()),
+  },
+  {
+    node: 'feedback/<id>/lastUpdate (to a chosen time)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/lastUpdate'), 4102444800000),
+  },
+  {
+    node: 'feedback/<id>/resolved (set)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/resolved'), true),
+  },
+  {
+    node: 'feedback/<id>/email (change)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/email'), 'new@example.com'),
+  },
+  {
+    node: 'feedback/<id>/feedback (edit the message)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/feedback'), 'Edited'),
+  },
+  {
+    node: 'feedback/<id> (replace the thread, same owner)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db, o) => set(ref(db, 'feedback/thread'), { type: 'bug', feedback: 'Edited', uid: o, resolved: false }),
+  },
+  {
+    node: 'feedback/<id>/comments (replace all at once)',
+    op: 'write',
+    expect: 'NNNN',
+    run: (db, _o, uid) => set(ref(db, 'feedback/thread/comments'), { c9: comment(uid) }),
+  },
+  {
+    node: "feedback/<id>/comments/<maker's reply> (remove)",
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => remove(ref(db, 'feedback/thread/comments/c0')),
+  },
+  {
+    node: "feedback/<id>/comments/<owner's comment> (edit)",
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => set(ref(db, 'feedback/thread/comments/c1/comment'), 'Edited'),
+  },
+  {
+    node: "feedback/<id>/comments/<owner's comment> (remove)",
+    op: 'write',
+    expect: 'NNNN',
+    run: (db) => remove(ref(db, 'feedback/thread/comments/c1')),
   },
   {
     node: "feedback/<id> (comment in the actor's own name)",
@@ -309,7 +399,10 @@ function fixture(o: string) {
         resolved: false,
         creation: 1,
         lastUpdate: 2,
-        comments: { c0: { comment: 'Thanks!', commentor: 'admin', timestamp: 2 } },
+        comments: {
+          c0: { comment: 'Thanks!', commentor: 'admin', timestamp: 2 },
+          c1: { comment: 'It still is', commentor: o, timestamp: 3 },
+        },
       },
       maker: {
         type: 'question',
@@ -368,10 +461,11 @@ test.each(cases)('$op $node (owner: $owner) by $actor: $outcome', async ({ run, 
   await cloud.seed('/', fixture(owner));
   const role = roles[actor];
   const uid = role === 'nobody' ? null : uids[role];
+  const email = clients[role].auth.currentUser?.email ?? null;
   const before = await cloud.read('/');
   let error: { code?: string; message?: string } | null = null;
   try {
-    await run(clients[role].db, owner, uid);
+    await run(clients[role].db, owner, uid, email);
   } catch (err) {
     error = err as { code?: string; message?: string };
   }

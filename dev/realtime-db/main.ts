@@ -3,9 +3,12 @@
  * 127.0.0.1:${REALTIME_DB_PORT:-9000} (0 picks a free port), its data in
  * ${REALTIME_DB_FILE:-.dev-data/realtime-db.json}, under the rules of
  * ${REALTIME_DB_RULES:-database.rules.json}; REALTIME_DB_JOURNAL_BYTES sets when the
- * journal is folded into that file (4 MB by default).
+ * journal is folded into that file (4 MB by default). A data file that cannot be read
+ * ends the start with one line; REALTIME_DB_START_EMPTY=1 keeps it aside and starts
+ * without it.
  */
 import { resolve } from 'node:path';
+import { StartRefused } from './persistence';
 import { DEFAULT_RULES_FILE, startRealtimeDb } from './server';
 
 async function main(): Promise<void> {
@@ -27,6 +30,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  console.error(err instanceof StartRefused ? err.message : err);
   process.exit(1);
 });

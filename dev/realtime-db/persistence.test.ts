@@ -1,10 +1,11 @@
 /** Data written to a server with a persist file survives a restart on the same file. */
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { get, getDatabase, goOffline, ref, serverTimestamp, set, update } from 'firebase/database';
 import { adminJson, httpJson } from '../testing/httpJson';
+import { startRealtimeDbProcess } from '../testing/realtimeDbProcess';
 import { readPersisted } from './persistence';
 import { startRealtimeDb } from './server';
 
@@ -103,25 +104,68 @@ function keptAside(name: string): string[] {
   return readdirSync(dir).filter((entry) => entry.startsWith(`${name}.broken-`));
 }
 
-test('a persist file that does not parse is kept aside, said so, and never overwritten', async () => {
+/** Ways a persist file or its journal cannot be read at all. */
+const unreadable: [string, string, (file: string) => void][] = [
+  ['a snapshot with its last byte cut off', 'db.json', (file) => writeFileSync(file, '{"dev":{"a":1}')],
+  ['a snapshot that holds no object of namespaces', 'db.json', (file) => writeFileSync(file, '[1,2]')],
+  ['a snapshot path that is a folder', 'db.json', (file) => mkdirSync(file)],
+  ['a journal path that is a folder', 'db.json.journal', (file) => mkdirSync(`${file}.journal`)],
+];
+
+test.each(unreadable)(
+  'the server refuses to start on %s, in one line naming the file and the setting',
+  async (_case, broken, breakIt) => {
+    const file = path.join(dir, 'db.json');
+    if (broken !== 'db.json') writeFileSync(file, '{"dev":{"a":1}}');
+    breakIt(file);
+    const before = readdirSync(dir).sort();
+    const started = startRealtimeDbProcess({ persistFile: file });
+    const failure = await started.then(
+      async (db) => {
+        await db.stop();
+        return null;
+      },
+      (err: Error) => err.message,
+    );
+    const lines = (failure ?? '').split('\n').filter((line) => line.trim() !== '');
+    // "the database server ended before it listened:" and the server's own one line.
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toContain(path.join(dir, broken));
+    expect(lines[1]).toContain('REALTIME_DB_START_EMPTY=1');
+    // Nothing was moved or written over.
+    expect(readdirSync(dir).sort()).toEqual(before);
+  },
+);
+
+test.each(unreadable)(
+  'with startEmpty, %s is kept aside and the server starts without it',
+  async (_case, broken, breakIt) => {
+    const file = path.join(dir, 'db.json');
+    if (broken !== 'db.json') writeFileSync(file, '{"dev":{"a":1}}');
+    breakIt(file);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const server = await startRealtimeDb({ rulesFile: null, persistFile: file, startEmpty: true });
+    try {
+      expect(errors).toHaveBeenCalledWith(expect.stringMatching(/could not be read.*kept as .*\.broken-/));
+      expect(keptAside(broken)).toHaveLength(1);
+      expect(await adminJson('GET', `${server.url}/.json?ns=dev`)).toEqual(broken === 'db.json' ? null : { a: 1 });
+      await adminJson('PUT', `${server.url}/fresh.json?ns=dev`, 1);
+    } finally {
+      await server.close();
+      errors.mockRestore();
+    }
+    expect(JSON.parse(readFileSync(file, 'utf8')).dev).toMatchObject({ fresh: 1 });
+    expect(keptAside(broken)).toHaveLength(1);
+  },
+);
+
+test('started in-process on a snapshot it cannot read, the server refuses with the same line', async () => {
   const file = path.join(dir, 'db.json');
   writeFileSync(file, '{not json');
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  const server = await startRealtimeDb({ rulesFile: null, persistFile: file });
-  try {
-    expect(errors).toHaveBeenCalledWith(
-      expect.stringMatching(/db\.json could not be read.*kept as .*db\.json\.broken-/),
-    );
-    const [aside] = keptAside('db.json');
-    expect(readFileSync(path.join(dir, aside), 'utf8')).toBe('{not json');
-    expect(await adminJson('GET', `${server.url}/.json?ns=dev`)).toBeNull();
-    await adminJson('PUT', `${server.url}/fresh.json?ns=dev`, 1);
-  } finally {
-    await server.close();
-    errors.mockRestore();
-  }
-  expect(JSON.parse(readFileSync(file, 'utf8'))).toEqual({ dev: { fresh: 1 } });
-  expect(keptAside('db.json')).toHaveLength(1);
+  await expect(startRealtimeDb({ rulesFile: null, persistFile: file, startEmpty: false })).rejects.toThrow(
+    /db\.json could not be read .*REALTIME_DB_START_EMPTY=1/,
+  );
+  expect(readFileSync(file, 'utf8')).toBe('{not json');
 });
 
 test('a persist file holding keys no client could write loads its sound part and is kept aside', async () => {

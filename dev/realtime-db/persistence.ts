@@ -8,8 +8,11 @@
  * start the journal is replayed over the snapshot; replaying a change twice gives what
  * it gave once, so a crash between the rename and the emptying loses nothing.
  *
- * A snapshot that does not parse, or holds what no client could have written (invalid
- * keys, nesting deeper than the limit), is moved aside to `<file>.broken-<time>` and
+ * A snapshot or journal that cannot be read at all (or a snapshot that does not parse)
+ * ends the start with one line naming the file and the setting that starts without it
+ * (`REALTIME_DB_START_EMPTY=1`, option `startEmpty`: the file is then moved aside to
+ * `<file>.broken-<time>`). A snapshot that holds what no client could have written
+ * (invalid keys, nesting deeper than the limit) is moved aside the same way and
  * reported on stderr; the server starts with what of it is sound, and never overwrites
  * the original. A journal is kept aside in the same way when a line other than the last
  * cannot be read (a last line cut short is a change that was never acknowledged).
@@ -19,7 +22,7 @@ import { open, rename, type FileHandle } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { applyMerge, newObject, normalize, setAt, type Json } from './tree';
 import { checkMerge, checkWrite, InvalidRequest, keyProblem, MAX_DEPTH, NAMESPACE_NAME } from './validate';
-import type { StoredChange } from './namespace';
+import type { QueuedWrite, StoredChange } from './namespace';
 
 /** The sound part of a stored node; what is dropped is noted in `problems`. */
 function soundTree(value: unknown, path: string, depth: number, problems: string[]): Json {
@@ -57,22 +60,59 @@ function moveAside(file: string, reason: string): void {
   }
 }
 
+/** The setting (an environment variable) that starts a server past a file it cannot read. */
+export const START_EMPTY_SETTING = 'REALTIME_DB_START_EMPTY';
+
+/**
+ * A persist file the server cannot read: the start ends with this one line, which names
+ * the file and how to start without it on purpose.
+ */
+export class StartRefused extends Error {
+  constructor(file: string, why: string) {
+    super(
+      `realtime-db: not started: ${file} could not be read (${why}). Repair or move it, or start with ` +
+        `${START_EMPTY_SETTING}=1 (option startEmpty) to keep it aside and start without it.`,
+    );
+    this.name = 'StartRefused';
+    // Said in one line, wherever it is printed.
+    this.stack = this.message;
+  }
+}
+
+function reasonOf(err: unknown): string {
+  return err instanceof Error ? err.message.split('\n')[0] : String(err);
+}
+
+/**
+ * The text of `file`, or null when there is none. A file that cannot be read refuses
+ * the start, or with `startEmpty` is kept aside and taken as absent.
+ */
+function readStored(file: string, startEmpty: boolean): string | null {
+  if (!existsSync(file)) return null;
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (err) {
+    if (!startEmpty) throw new StartRefused(file, reasonOf(err));
+    moveAside(file, `could not be read (${reasonOf(err)}); the server starts without it`);
+    return null;
+  }
+}
+
 /** Every namespace's data in the snapshot `file` (none when there is no file). */
-function loadPersisted(file: string | undefined): Map<string, Json> {
+function loadPersisted(file: string | undefined, startEmpty: boolean): Map<string, Json> {
   const out = new Map<string, Json>();
-  if (!file || !existsSync(file)) return out;
+  if (!file) return out;
+  const text = readStored(file, startEmpty);
+  if (text === null) return out;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(readFileSync(file, 'utf8'));
+    parsed = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new Error('it does not hold an object of namespaces');
+    }
   } catch (err) {
-    moveAside(
-      file,
-      `could not be read (${err instanceof Error ? err.message : String(err)}); the database starts empty`,
-    );
-    return out;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    moveAside(file, 'does not hold an object of namespaces; the database starts empty');
+    if (!startEmpty) throw new StartRefused(file, reasonOf(err));
+    moveAside(file, `could not be read (${reasonOf(err)}); the database starts empty`);
     return out;
   }
   const problems: string[] = [];
@@ -177,11 +217,20 @@ function replay(data: Map<string, Json>, line: JournalLine): void {
  * `keepAsideBroken` moves an unreadable journal aside (the server does; a reader that
  * only looks does not).
  */
-export function readPersisted(file: string, keepAsideBroken = false): { data: Map<string, Json>; changes: number } {
-  const data = keepAsideBroken ? loadPersisted(file) : readSnapshot(file);
+export function readPersisted(
+  file: string,
+  keepAsideBroken = false,
+  startEmpty = false,
+): { data: Map<string, Json>; changes: number } {
+  const data = keepAsideBroken ? loadPersisted(file, startEmpty) : readSnapshot(file);
   const journal = `${file}.journal`;
-  if (!existsSync(journal)) return { data, changes: 0 };
-  const lines = readFileSync(journal, 'utf8').split('\n');
+  const journalText = keepAsideBroken
+    ? readStored(journal, startEmpty)
+    : existsSync(journal)
+      ? readFileSync(journal, 'utf8')
+      : null;
+  if (journalText === null) return { data, changes: 0 };
+  const lines = journalText.split('\n');
   // The text after the last newline is a line whose writing was cut short, or nothing.
   const complete = lines.slice(0, -1);
   let changes = 0;
@@ -211,45 +260,54 @@ function readSnapshot(file: string): Map<string, Json> {
   return out;
 }
 
-interface Batch {
-  lines: string[];
-  done: Promise<void>;
+/** A write waiting for its batch, and how to settle whoever waits for it. */
+interface Waiting {
+  ns: string;
+  write: QueuedWrite;
   resolve(): void;
   reject(err: unknown): void;
-}
-
-function newBatch(): Batch {
-  let resolve!: () => void;
-  let reject!: (err: unknown) => void;
-  const done = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Nobody may wait for a batch (an on-disconnect write): its failure is reported, not thrown.
-  done.catch(() => undefined);
-  return { lines: [], done, resolve, reject };
 }
 
 /** The journal is folded into the snapshot once it holds more than this, or more than the snapshot. */
 export const JOURNAL_BYTES = 4 * 1024 * 1024;
 
 /**
+ * How a batch of lines reaches the journal: appended and flushed. A test puts in one
+ * that fails (a full disk) to see what the server does then.
+ */
+export type JournalAppend = (handle: FileHandle, text: string) => Promise<void>;
+
+export const appendAndFlush: JournalAppend = async (handle, text) => {
+  await handle.appendFile(text);
+  await handle.datasync();
+};
+
+/**
  * The persist file of a running server: loads what was stored (and folds the journal
  * into the snapshot), then keeps every change. `snapshot()` gives every namespace's
  * current data; it is called when the journal is folded in.
+ *
+ * Writes run in batches: the writes that came while the last batch went to disk run one
+ * after the other against the data, are taken back, and go to disk together; once they
+ * are there they are made again and answered. A batch that cannot be stored is answered
+ * with an error and leaves the data as it was; what of it reached the journal is cut off
+ * again before the next batch is appended.
  */
 export class PersistFile {
   private handle: FileHandle | null = null;
   private journalBytes = 0;
   private compactAt: number;
-  private pending: Batch = newBatch();
+  private queue: Waiting[] = [];
   private flushing: Promise<void> | null = null;
   private closed = false;
+  /** The journal may end in part of a batch that failed: cut back to `journalBytes` first. */
+  private cutBack = false;
 
   private constructor(
     private readonly file: string,
     private readonly snapshot: () => Map<string, Json>,
     private readonly minJournalBytes: number,
+    private readonly append: JournalAppend,
   ) {
     this.compactAt = minJournalBytes;
   }
@@ -258,54 +316,97 @@ export class PersistFile {
     return `${this.file}.journal`;
   }
 
-  /** Opens `file`: gives what it holds and the store that keeps what follows. */
+  /**
+   * Opens `file`: gives what it holds and the store that keeps what follows. A file that
+   * cannot be read ends the start with a `StartRefused`, unless `startEmpty` says to keep
+   * it aside and begin without it.
+   */
   static open(
     file: string,
     snapshot: () => Map<string, Json>,
-    journalBytes = JOURNAL_BYTES,
+    opts: { journalBytes?: number; startEmpty?: boolean; append?: JournalAppend } = {},
   ): { data: Map<string, Json>; store: PersistFile } {
     mkdirSync(dirname(file), { recursive: true });
-    const { data, changes } = readPersisted(file, true);
+    const { data, changes } = readPersisted(file, true, opts.startEmpty ?? false);
     if (changes > 0) {
       // Start from one whole snapshot and an empty journal.
       savePersisted(file, data);
       emptyFileSync(`${file}.journal`);
     }
-    const store = new PersistFile(file, snapshot, journalBytes);
+    const journalBytes = opts.journalBytes ?? JOURNAL_BYTES;
+    const store = new PersistFile(file, snapshot, journalBytes, opts.append ?? appendAndFlush);
     store.compactAt = Math.max(journalBytes, snapshotText(data).length);
     return { data, store };
   }
 
-  /** Keeps `change` of namespace `ns`; resolves once it is on disk. */
-  keep(ns: string, change: StoredChange): Promise<void> {
+  /** Runs `write` of namespace `ns` in its batch; resolves once its change is on disk. */
+  keep(ns: string, write: QueuedWrite): Promise<void> {
     if (this.closed) return Promise.reject(new Error('the persist file is closed'));
-    const batch = this.pending;
-    batch.lines.push(`${JSON.stringify({ ns, ...change })}\n`);
-    if (!this.flushing) this.flushing = this.flushAll();
-    return batch.done;
+    return new Promise<void>((resolve, reject) => {
+      this.queue.push({ ns, write, resolve, reject });
+      if (!this.flushing) this.flushing = this.flushAll();
+    });
   }
 
   private async flushAll(): Promise<void> {
-    // Let the changes of this turn of the event loop join the first batch.
+    // Let the writes of this turn of the event loop join the first batch.
     await new Promise((resolve) => setImmediate(resolve));
-    while (this.pending.lines.length > 0) {
-      const batch = this.pending;
-      this.pending = newBatch();
+    while (this.queue.length > 0) {
+      const batch = this.queue;
+      this.queue = [];
+      const made: Waiting[] = [];
+      const lines: string[] = [];
+      for (const waiting of batch) {
+        try {
+          const change = waiting.write.run();
+          if (!change) {
+            waiting.resolve();
+            continue;
+          }
+          made.push(waiting);
+          lines.push(`${JSON.stringify({ ns: waiting.ns, ...change })}\n`);
+        } catch (err) {
+          waiting.reject(err);
+        }
+      }
+      if (made.length === 0) continue;
+      const text = lines.join('');
+      // Taken now, the snapshot holds exactly the journal and this batch.
+      const folded = this.journalBytes + text.length > this.compactAt ? snapshotText(this.snapshot()) : null;
+      for (const waiting of [...made].reverse()) waiting.write.undo();
       try {
-        const text = batch.lines.join('');
-        if (this.journalBytes + text.length > this.compactAt) {
-          // Taken now, the snapshot holds exactly the journal and this batch.
-          await this.compact(snapshotText(this.snapshot()));
+        if (folded !== null) {
+          await this.compact(folded);
         } else {
           const handle = await this.journal();
-          await handle.appendFile(text);
-          await handle.datasync();
+          if (this.cutBack) {
+            await handle.truncate(this.journalBytes);
+            this.cutBack = false;
+          }
+          try {
+            await this.append(handle, text);
+          } catch (err) {
+            this.cutBack = true;
+            await handle.truncate(this.journalBytes).then(
+              () => (this.cutBack = false),
+              () => undefined,
+            );
+            throw err;
+          }
           this.journalBytes += Buffer.byteLength(text);
         }
-        batch.resolve();
       } catch (err) {
         console.error(`realtime-db: could not store changes in ${this.journalFile}`, err);
-        batch.reject(err);
+        for (const waiting of made) waiting.reject(err);
+        continue;
+      }
+      for (const waiting of made) {
+        try {
+          waiting.write.apply();
+          waiting.resolve();
+        } catch (err) {
+          waiting.reject(err);
+        }
       }
     }
     this.flushing = null;
@@ -327,11 +428,18 @@ export class PersistFile {
     }
     await rename(tmp, this.file);
     syncFolder(this.file);
-    const handle = await this.journal();
-    await handle.truncate(0);
-    await handle.sync();
+    // The new snapshot holds the batch: from here on it is stored, whatever follows.
     this.journalBytes = 0;
     this.compactAt = Math.max(this.minJournalBytes, text.length);
+    this.cutBack = true;
+    try {
+      const handle = await this.journal();
+      await handle.truncate(0);
+      await handle.sync();
+      this.cutBack = false;
+    } catch (err) {
+      console.error(`realtime-db: could not empty ${this.journalFile}; it is emptied before the next change`, err);
+    }
   }
 
   /** Waits for the changes on their way, then leaves one snapshot and an empty journal. */

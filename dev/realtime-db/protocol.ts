@@ -9,27 +9,57 @@
  * "invalid_request"), anything else is dropped, and the connection carries on.
  */
 import { randomBytes } from 'node:crypto';
-import { ADMIN, type Principal, type Namespace, pathsOverlap } from './namespace';
-import { joinPath, type Json, type WireQuery } from './tree';
+import { type Principal, type Namespace, pathsOverlap } from './namespace';
+import { getAt, joinPath, QueryWindow, splitPath, type Json, type WireQuery } from './tree';
 import { checkQuery, InvalidRequest, normalPath } from './validate';
-import type { RulesAuth } from './rules';
+import type { ReadGrant, RulesAuth } from './rules';
 import type { WebSocket } from 'ws';
 
 interface Listen {
   path: string;
   query?: WireQuery;
   tag?: number;
+  /** Why the reader may read it: where a change means asking the rules again. */
+  grant: ReadGrant;
   /** A query view's JSON text as last pushed (a query listen is pushed only when its view changed). */
   last: string | Json | undefined;
+  /** What a ranged or limited query selects, kept between writes. */
+  window?: QueryWindow | null;
 }
 
 interface DisconnectOp {
   kind: 'put' | 'merge';
   path: string;
   data: unknown;
+  /** Who queued it: it is checked again, as them, when it is made. */
+  who: Principal;
+}
+
+/**
+ * The unfinished multi-frame messages of every connection of a server: how many
+ * characters they hold together, the most they may hold, and how long one may stay
+ * unfinished.
+ */
+export class PartialMessages {
+  held = 0;
+
+  constructor(
+    readonly maxChars = 64 * 1024 * 1024,
+    readonly maxMs = 30000,
+  ) {}
 }
 
 type Body = Record<string, unknown>;
+
+/** A request's answer: its status and data. */
+type Answer = [string, unknown];
+
+function writeAnswer(status: string): Answer {
+  return [
+    status,
+    status === 'ok' ? '' : status === 'datastale' ? 'Transaction hash does not match' : 'Permission denied',
+  ];
+}
 
 /** Reads the payload of an unsigned (or signed) JWT; null when it is not one. */
 export function decodeIdToken(token: string): Record<string, unknown> | null {
@@ -84,12 +114,14 @@ export class Connection {
   private pendingFrames: string[] | null = null;
   private pendingLength = 0;
   private framesLeft = 0;
+  private pendingTimer: NodeJS.Timeout | null = null;
   private readonly stopFollowing: () => void;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly db: Namespace,
     host: string,
+    private readonly partial: PartialMessages = new PartialMessages(),
   ) {
     this.stopFollowing = db.onChange((paths) => this.pushChanges(paths));
     socket.on('message', (raw) => {
@@ -123,16 +155,22 @@ export class Connection {
     if (this.pendingFrames) {
       this.pendingFrames.push(frame);
       this.pendingLength += frame.length;
+      this.partial.held += frame.length;
       this.framesLeft -= 1;
       if (this.pendingLength > MAX_MESSAGE) {
         // Nothing can be answered for a message that is never read whole.
-        this.pendingFrames = null;
+        this.dropPending();
         this.socket.close(1009, 'Message too long');
+        return;
+      }
+      if (this.partial.held > this.partial.maxChars) {
+        this.dropPending();
+        this.socket.close(1013, 'Too many unfinished messages; try again later');
         return;
       }
       if (this.framesLeft > 0) return;
       const text = this.pendingFrames.join('');
-      this.pendingFrames = null;
+      this.dropPending();
       this.receiveMessage(text);
       return;
     }
@@ -143,10 +181,23 @@ export class Connection {
         this.pendingFrames = [];
         this.pendingLength = 0;
         this.framesLeft = count;
+        this.pendingTimer = setTimeout(() => {
+          this.dropPending();
+          this.socket.close(1008, 'A message was left unfinished');
+        }, this.partial.maxMs);
       }
       return;
     }
     this.receiveMessage(frame);
+  }
+
+  /** Forgets the unfinished message, handing its share of the budget back. */
+  private dropPending(): void {
+    this.partial.held -= this.pendingLength;
+    this.pendingFrames = null;
+    this.pendingLength = 0;
+    if (this.pendingTimer) clearTimeout(this.pendingTimer);
+    this.pendingTimer = null;
   }
 
   private receiveMessage(text: string): void {
@@ -164,39 +215,39 @@ export class Connection {
     }
     if (message.t !== 'd') return;
     const r = typeof d.r === 'number' && Number.isSafeInteger(d.r) ? d.r : undefined;
-    const [status, data, stored] = this.answer(d.a, d.b);
+    const answered = this.answer(d.a, d.b);
     if (r === undefined) return;
-    const reply = () => this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
-    if (!stored) {
-      reply();
-      return;
-    }
-    // A write is acknowledged once it is on disk, never before.
-    stored.then(reply, () =>
-      this.send({ t: 'd', d: { r, b: { s: 'internal_error', d: 'The server could not store this write' } } }),
-    );
+    const reply = ([status, data]: Answer) => this.send({ t: 'd', d: { r, b: { s: status, d: data } } });
+    if (Array.isArray(answered)) reply(answered);
+    else void answered.then(reply);
   }
 
   /**
    * Handles one request; a refused or failing one gets an error answer of its own. A
-   * write that changed the data comes with the promise of its being on disk.
+   * write is answered once it is on disk (or refused), never before.
    */
-  private answer(action: unknown, body: unknown): [string, unknown, Promise<void>?] {
+  private answer(action: unknown, body: unknown): Answer | Promise<Answer> {
+    const failed = (err: unknown): Answer => {
+      if (err instanceof InvalidRequest) return [err.status, err.message];
+      console.error(`realtime-db: request ${JSON.stringify(action)} failed`, err);
+      return ['internal_error', 'The server could not handle this request'];
+    };
     try {
       if (typeof action !== 'string') throw new InvalidRequest('invalid_request', 'A request names its action');
       if (body !== undefined && !isRecord(body))
         throw new InvalidRequest('invalid_request', 'A request body is an object');
-      const [status, data] = this.handle(action, body ?? {});
-      const wrote = status === 'ok' && (action === 'p' || action === 'm');
-      return wrote ? [status, data, this.db.whenStored()] : [status, data];
+      const answered = this.handle(action, body ?? {});
+      if (Array.isArray(answered)) return answered;
+      return answered.catch((err: unknown): Answer => {
+        if (err instanceof InvalidRequest) return failed(err);
+        return ['internal_error', 'The server could not store this write'];
+      });
     } catch (err) {
-      if (err instanceof InvalidRequest) return [err.status, err.message];
-      console.error(`realtime-db: request ${JSON.stringify(action)} failed`, err);
-      return ['internal_error', 'The server could not handle this request'];
+      return failed(err);
     }
   }
 
-  private handle(action: string, body: Body): [string, unknown] {
+  private handle(action: string, body: Body): Answer | Promise<Answer> {
     if (!PATH_ACTIONS.has(action)) return this.handleOther(action, body);
     const path = normalPath(body.p === undefined ? '/' : body.p);
     const query = checkQuery(body.q);
@@ -209,24 +260,17 @@ export class Connection {
       case 'g':
         if (!this.db.canRead(this.who, path, query)) return ['permission_denied', 'Permission denied'];
         return ['ok', this.db.view(path, query)];
-      case 'p': {
-        const status = this.db.set(this.who, path, body.d, typeof body.h === 'string' ? body.h : undefined);
-        return [
-          status,
-          status === 'ok' ? '' : status === 'datastale' ? 'Transaction hash does not match' : 'Permission denied',
-        ];
-      }
-      case 'm': {
-        const status = this.db.update(this.who, path, body.d);
-        return [status, status === 'ok' ? '' : 'Permission denied'];
-      }
+      case 'p':
+        return this.db.set(this.who, path, body.d, typeof body.h === 'string' ? body.h : undefined).then(writeAnswer);
+      case 'm':
+        return this.db.update(this.who, path, body.d).then(writeAnswer);
       case 'o':
       case 'om': {
         const kind = action === 'o' ? 'put' : 'merge';
         const allowed =
           kind === 'put' ? this.db.mayWrite(this.who, path, body.d) : this.db.mayUpdate(this.who, path, body.d);
         if (!allowed) return ['permission_denied', 'Permission denied'];
-        this.onDisconnect.push({ kind, path, data: body.d });
+        this.onDisconnect.push({ kind, path, data: body.d, who: this.who });
         return ['ok', ''];
       }
       default:
@@ -269,8 +313,9 @@ export class Connection {
   }
 
   private listen(path: string, query: WireQuery | undefined, tag: number | undefined): [string, unknown] {
-    if (!this.db.canRead(this.who, path, query)) return ['permission_denied', 'Permission denied'];
-    const listen: Listen = { path, query, tag, last: undefined };
+    const grant = this.db.readGrant(this.who, path, query);
+    if (!grant) return ['permission_denied', 'Permission denied'];
+    const listen: Listen = { path, query, tag, grant, last: undefined };
     this.listens.set(queryKey(path, query), listen);
     this.pushListen(listen, true);
     return ['ok', {}];
@@ -278,11 +323,16 @@ export class Connection {
 
   /** Sends the listen's current view; a query view only when it differs from the last one sent. */
   private pushListen(listen: Listen, force = false): void {
-    const view = this.db.view(listen.path, listen.query);
+    let view: Json;
     if (listen.query) {
+      const node = getAt(this.db.root, listen.path);
+      listen.window ??= QueryWindow.over(node, listen.query);
+      view = listen.window ? listen.window.view(node) : node;
       const marker = view !== null && typeof view === 'object' ? stableStringify(view) : view;
       if (!force && marker === listen.last) return;
       listen.last = marker;
+    } else {
+      view = this.db.view(listen.path);
     }
     this.pushData(listen, listen.path, view);
   }
@@ -294,17 +344,27 @@ export class Connection {
   }
 
   /**
-   * Tells each listen what changed. A plain listen gets only the written nodes below it
-   * (what a write touched, however large the listened node), or its whole node when the
-   * write was at or above it; a query listen gets its view again.
+   * Tells each listen what changed. A listen whose read access rests on data that
+   * changed is checked again first, and cancelled when the reader may no longer read.
+   * A plain listen gets only the written nodes below it (what a write touched, however
+   * large the listened node), or its whole node when the write was at or above it; a
+   * query listen gets its view again when the write could change it.
    */
   private pushChanges(paths: string[]): void {
-    for (const listen of this.listens.values()) {
+    for (const [key, listen] of this.listens) {
+      const at = listen.grant.at;
+      if (at !== null && paths.some((changed) => pathsOverlap(at, changed)) && !this.stillReadable(key, listen)) {
+        continue;
+      }
       const touching = paths.filter((changed) => pathsOverlap(listen.path, changed));
       if (touching.length === 0) continue;
       const below = joinPath(listen.path);
       const inside = (changed: string) => (below === '/' ? changed !== '/' : changed.startsWith(below + '/'));
-      if (listen.query || !touching.every(inside)) {
+      if (listen.query) {
+        if (this.queryViewMayChange(listen, touching, inside)) this.pushListen(listen);
+        continue;
+      }
+      if (!touching.every(inside)) {
         this.pushListen(listen);
         continue;
       }
@@ -322,26 +382,69 @@ export class Connection {
     }
   }
 
-  /** After a change of user, drops the listens the new user may not read. */
-  private recheckListens(): void {
-    for (const [key, listen] of this.listens) {
-      if (this.db.canRead(this.who, listen.path, listen.query)) continue;
-      this.listens.delete(key);
-      const body: Body = { p: listen.path };
-      if (listen.query) body.q = [listen.query];
-      this.send({ t: 'd', d: { a: 'c', b: body } });
+  /**
+   * Whether writes at `touching` can change a query listen's view: a write below the
+   * listened node moves one child in or out of the kept selection (or leaves it as it
+   * was); a write at or above the node, or a child leaving a full selection, runs the
+   * query again.
+   */
+  private queryViewMayChange(listen: Listen, touching: string[], inside: (changed: string) => boolean): boolean {
+    const node = getAt(this.db.root, listen.path);
+    if (!listen.window || !touching.every(inside)) {
+      listen.window = QueryWindow.over(node, listen.query!);
+      return true;
     }
+    const depth = splitPath(listen.path).length;
+    const children = new Set(touching.map((changed) => splitPath(changed)[depth]));
+    let changed = false;
+    for (const child of children) {
+      const outcome = listen.window.update(child, getAt(node, [child]));
+      if (outcome === 'rerun') {
+        listen.window = QueryWindow.over(node, listen.query!);
+        return true;
+      }
+      if (outcome === 'changed') changed = true;
+    }
+    return changed;
   }
 
-  /** Runs the queued on-disconnect writes; their access was checked when they were queued. */
+  /** Asks the rules again whether the listen may go on; cancels it when not. */
+  private stillReadable(key: string, listen: Listen): boolean {
+    const grant = this.db.readGrant(this.who, listen.path, listen.query);
+    if (grant) {
+      listen.grant = grant;
+      return true;
+    }
+    this.cancel(key, listen);
+    return false;
+  }
+
+  private cancel(key: string, listen: Listen): void {
+    this.listens.delete(key);
+    const body: Body = { p: listen.path };
+    if (listen.query) body.q = [listen.query];
+    this.send({ t: 'd', d: { a: 'c', b: body } });
+  }
+
+  /** After a change of user, drops the listens the new user may not read. */
+  private recheckListens(): void {
+    for (const [key, listen] of this.listens) this.stillReadable(key, listen);
+  }
+
+  /**
+   * Makes the queued on-disconnect writes, each as the user who queued it: the rules are
+   * asked again now, and a write they refuse is dropped.
+   */
   private closed(): void {
     this.stopFollowing();
+    this.dropPending();
     const ops = this.onDisconnect;
     this.onDisconnect = [];
     for (const op of ops) {
       try {
-        if (op.kind === 'put') this.db.set(ADMIN, op.path, op.data);
-        else this.db.update(ADMIN, op.path, op.data);
+        const done =
+          op.kind === 'put' ? this.db.set(op.who, op.path, op.data) : this.db.update(op.who, op.path, op.data);
+        done.catch((err: unknown) => console.error(`realtime-db: an on-disconnect write at ${op.path} failed`, err));
       } catch (err) {
         console.error(`realtime-db: an on-disconnect write at ${op.path} failed`, err);
       }

@@ -21,6 +21,14 @@ export const ADMIN_TOKEN = 'owner';
 /** Largest request body read, in bytes (the hosted REST limit is far above what tests send). */
 const MAX_BODY = 32 * 1024 * 1024;
 
+/**
+ * After an answer given before the request's body was read whole, the rest of the body
+ * is read and thrown away, up to this much and for this long, before the connection is
+ * closed: closing with unread data would reset the connection and lose the answer.
+ */
+const DRAIN_BYTES = 64 * 1024 * 1024;
+const DRAIN_MS = 10000;
+
 const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
 
 /** A time-ordered child key in the SDK's push-id alphabet. */
@@ -116,15 +124,18 @@ function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let length = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       length += chunk.length;
       if (length > MAX_BODY) {
+        // Answered at once; the rest of the body is drained after the answer.
+        req.off('data', collect);
+        req.pause();
         reject(new HttpError(413, 'Request body too large'));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
@@ -173,9 +184,51 @@ function restPath(target: string): string {
   return '/' + pathKeys(decoded.join('/')).join('/');
 }
 
-function written(status: WriteStatus): void {
+/** Waits for a write to be on disk; refusals and failures become their answers. */
+async function written(pending: Promise<WriteStatus>): Promise<void> {
+  let status: WriteStatus;
+  try {
+    status = await pending;
+  } catch (err) {
+    if (err instanceof InvalidRequest) throw err;
+    throw new HttpError(500, 'The server could not store this write');
+  }
   if (status === 'permission_denied') throw new HttpError(401, 'Permission denied');
   if (status === 'datastale') throw new HttpError(412, 'The data changed');
+}
+
+/**
+ * Closes the connection once the answer is out and the client has sent the rest of a
+ * body that was not read (thrown away, within `DRAIN_BYTES` and `DRAIN_MS`).
+ */
+function closeAfterAnswer(req: IncomingMessage, res: ServerResponse): void {
+  if (req.complete) return;
+  const socket = req.socket;
+  let drained = 0;
+  let answered = res.writableFinished;
+  let ended = false;
+  const timer = setTimeout(() => socket.destroy(), DRAIN_MS);
+  timer.unref();
+  const closeWhenDone = () => {
+    if (!answered || !ended) return;
+    clearTimeout(timer);
+    socket.end();
+  };
+  res.once('finish', () => {
+    answered = true;
+    closeWhenDone();
+  });
+  req.removeAllListeners('data');
+  req.on('data', (chunk: Buffer) => {
+    drained += chunk.length;
+    if (drained > DRAIN_BYTES) socket.destroy();
+  });
+  req.once('end', () => {
+    ended = true;
+    closeWhenDone();
+  });
+  req.once('error', () => socket.destroy());
+  req.resume();
 }
 
 export async function handleRest(
@@ -201,30 +254,25 @@ export async function handleRest(
       }
       // A write is answered once it is on disk (the answer is taken from the data at once).
       case 'PUT': {
-        written(db.set(who, path, await readJson(req)));
-        const stored = exportJson(db.view(path));
-        await db.whenStored();
-        reply(res, 200, stored);
+        await written(db.set(who, path, await readJson(req)));
+        reply(res, 200, exportJson(db.view(path)));
         return;
       }
       case 'PATCH': {
         const patch = await readJson(req);
-        written(db.update(who, path, patch));
-        await db.whenStored();
+        await written(db.update(who, path, patch));
         reply(res, 200, patch);
         return;
       }
       case 'POST': {
         const value = await readJson(req);
         const key = pushKey();
-        written(db.set(who, joinPath(path, key), value));
-        await db.whenStored();
+        await written(db.set(who, joinPath(path, key), value));
         reply(res, 200, { name: key });
         return;
       }
       case 'DELETE':
-        written(db.set(who, path, null));
-        await db.whenStored();
+        await written(db.set(who, path, null));
         reply(res, 200, null);
         return;
       default:
@@ -237,5 +285,6 @@ export async function handleRest(
       console.error(`realtime-db: ${req.method} ${req.url} failed`, err);
       reply(res, 500, { error: 'The server could not handle this request' });
     }
+    closeAfterAnswer(req, res);
   }
 }

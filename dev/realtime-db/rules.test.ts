@@ -176,7 +176,7 @@ describe('feedback', () => {
       type: 'feedback',
       feedback: 'hello',
       uid: aliceUid,
-      email: 'a@x',
+      email: alice.auth.currentUser?.email,
       resolved: false,
       creation: serverTimestamp(),
       lastUpdate: serverTimestamp(),

@@ -25,7 +25,17 @@ export interface RulesAuth {
   token: Record<string, unknown>;
 }
 
+/**
+ * A read the rules allowed, and where data must change for that to be asked again:
+ * the node of the rule that allowed it when the rule reads `data`, "/" when it reads
+ * `root`, null when it reads neither (only a change of user can take it back).
+ */
+export interface ReadGrant {
+  at: string | null;
+}
+
 export interface RulesEngine {
+  readGrant(root: Json, auth: RulesAuth | null, path: string, query?: WireQuery): ReadGrant | null;
   canRead(root: Json, auth: RulesAuth | null, path: string, query?: WireQuery): boolean;
   canWrite(root: Json, auth: RulesAuth | null, path: string, value: Json, now: number): boolean;
   canUpdate(root: Json, auth: RulesAuth | null, path: string, patch: Record<string, Json>, now: number): boolean;
@@ -33,6 +43,7 @@ export interface RulesEngine {
 
 /** Lets everything through (a server started without a rules file). */
 export const openRules: RulesEngine = {
+  readGrant: () => ({ at: null }),
   canRead: () => true,
   canWrite: () => true,
   canUpdate: () => true,
@@ -221,6 +232,16 @@ function makeViews(nodePrototype: object): (base: Json, overlay?: Overlay) => No
 
 interface EvaluatorResult {
   allowed?: unknown;
+  logs?: { path: string; kind: string; rule?: string; value?: unknown }[];
+}
+
+/** Where the `.read` rule that allowed a read looks at data (see `ReadGrant`). */
+function grantOf(result: EvaluatorResult): ReadGrant {
+  const rule = result.logs?.find((log) => log.kind === 'read' && log.value === true);
+  if (!rule?.rule) return { at: null };
+  if (/\broot\b/.test(rule.rule)) return { at: '/' };
+  if (/\bdata\b/.test(rule.rule)) return { at: '/' + splitPath(rule.path).map(storedKey).join('/') };
+  return { at: null };
 }
 
 interface EvaluatorDatabase {
@@ -250,6 +271,16 @@ export function loadRules(file: string): RulesEngine {
   }
 
   return {
+    readGrant(root, auth, path, query) {
+      const options = query ? { query: rulesQuery(query) } : undefined;
+      let grant: ReadGrant | null = null;
+      decide('a read', path, () => {
+        const result = database(view(root), auth).read(evaluatorPath(path), options);
+        if (result.allowed) grant = grantOf(result);
+        return result;
+      });
+      return grant;
+    },
     canRead(root, auth, path, query) {
       const options = query ? { query: rulesQuery(query) } : undefined;
       return decide('a read', path, () => database(view(root), auth).read(evaluatorPath(path), options));

@@ -8,8 +8,8 @@ import { createServer, STATUS_CODES } from 'node:http';
 import { resolve } from 'node:path';
 import { WebSocketServer } from 'ws';
 import { Namespace } from './namespace';
-import { PersistFile } from './persistence';
-import { Connection } from './protocol';
+import { PersistFile, START_EMPTY_SETTING, type JournalAppend } from './persistence';
+import { Connection, PartialMessages } from './protocol';
 import { handleRest, isForeignOrigin, namespaceName, requestUrl } from './rest';
 import { loadRules, openRules, type RulesEngine } from './rules';
 import type { Duplex } from 'node:stream';
@@ -29,6 +29,18 @@ export interface RealtimeDbOptions {
   persistFile?: string;
   /** Journal size (bytes) past which it is folded into the snapshot: 4 MB, or the snapshot's size when larger. */
   journalBytes?: number;
+  /**
+   * Start even when the persist file or its journal cannot be read: the file is kept
+   * aside and the server starts without it. Otherwise such a start is refused (a
+   * `StartRefused` error). Defaults to REALTIME_DB_START_EMPTY=1 in the environment.
+   */
+  startEmpty?: boolean;
+  /** How journal lines reach the disk (a test seam; appended and flushed by default). */
+  journalAppend?: JournalAppend;
+  /** Characters that the unfinished multi-frame messages of all connections may hold together (64 M). */
+  partialMessageChars?: number;
+  /** How long a multi-frame message may stay unfinished before its connection is closed (30 s). */
+  partialMessageMs?: number;
 }
 
 export interface RealtimeDb {
@@ -58,7 +70,15 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
     for (const [name, db] of namespaces) all.set(name, db.root);
     return all;
   };
-  const opened = persistFile ? PersistFile.open(persistFile, current, opts.journalBytes) : undefined;
+  const startEmpty = opts.startEmpty ?? process.env[START_EMPTY_SETTING] === '1';
+  const opened = persistFile
+    ? PersistFile.open(persistFile, current, {
+        journalBytes: opts.journalBytes,
+        startEmpty,
+        append: opts.journalAppend,
+      })
+    : undefined;
+  const partial = new PartialMessages(opts.partialMessageChars, opts.partialMessageMs);
   const persisted = opened?.data ?? new Map<string, Json>();
   const store = opened?.store;
   const keep = store ? store.keep.bind(store) : undefined;
@@ -92,7 +112,7 @@ export async function startRealtimeDb(opts: RealtimeDbOptions = {}): Promise<Rea
       const db = namespaceFor(name);
       wss.handleUpgrade(req, socket, head, (ws) => {
         try {
-          new Connection(ws, db, req.headers.host ?? `${host}`);
+          new Connection(ws, db, req.headers.host ?? `${host}`, partial);
         } catch (err) {
           console.error('realtime-db: a websocket connection could not be set up', err);
           ws.terminate();

@@ -9,6 +9,7 @@ import {
   hashNode,
   normalize,
   prepareValue,
+  QueryWindow,
   setAt,
   type Json,
   type WireQuery,
@@ -131,3 +132,71 @@ test.each(['constructor', 'hasOwnProperty', 'toString', '__proto__', 'valueOf'])
     expect(setAt(setAt(indexed, [key], null), ['p'], null)).toEqual(empty);
   },
 );
+
+describe('a query window kept across writes shows what running the query again shows', () => {
+  /** A small deterministic random sequence (the same on every run). */
+  function random(seed: number): () => number {
+    let state = seed;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  }
+
+  test.each<[string, WireQuery]>([
+    ['orderByChild + limitToLast', { i: 'timestamp', l: 5, vf: 'r' }],
+    ['orderByChild + limitToFirst', { i: 'timestamp', l: 5, vf: 'l' }],
+    ['orderByChild + range + limitToLast', { i: 'timestamp', sp: 20, ep: 70, l: 4, vf: 'r' }],
+    ['orderByChild + range, no limit', { i: 'timestamp', sp: 20, sin: false, ep: 70 }],
+    ['orderByChild on a deeper child + endAt + limitToLast', { i: 'meta/rank', ep: 50, l: 6, vf: 'r' }],
+    ['orderByKey + startAt + limitToFirst', { i: '.key', sp: 'k10', l: 5, vf: 'l' }],
+    ['orderByValue + limitToLast', { i: '.value', l: 5, vf: 'r' }],
+    ['limitToLast 0', { i: 'timestamp', l: 0, vf: 'r' }],
+  ])('%s, under 400 random writes', (_name, q) => {
+    const next = random(7);
+    const byValue = q.i === '.value';
+    const childValue = (): Json => {
+      const n = Math.floor(next() * 100);
+      if (byValue) return next() < 0.2 ? `t${n}` : n;
+      // Some children lack the index, some hold it twice (ties are ordered by key).
+      if (next() < 0.1) return { other: n };
+      return q.i === 'meta/rank' ? { meta: { rank: n } } : { timestamp: n % 40 === 0 ? 40 : n };
+    };
+    let root: Json = null;
+    for (let i = 0; i < 30; i += 1) root = setAt(root, `list/k${String(i).padStart(2, '0')}`, childValue());
+    const window = QueryWindow.over(getAt(root, 'list'), q)!;
+    for (let step = 0; step < 400; step += 1) {
+      const key = `k${String(Math.floor(next() * 40)).padStart(2, '0')}`;
+      const roll = next();
+      if (roll < 0.2) root = setAt(root, `list/${key}`, null);
+      else if (roll < 0.3 && !byValue) root = setAt(root, `list/${key}/other`, step);
+      else root = setAt(root, `list/${key}`, childValue());
+      const node = getAt(root, 'list');
+      const outcome = window.update(key, getAt(node, [key]));
+      const expected = applyQuery(node, q);
+      if (outcome === 'rerun') {
+        const fresh = QueryWindow.over(node, q)!;
+        expect(JSON.stringify(fresh.view(node))).toBe(JSON.stringify(expected));
+        Object.assign(window, fresh);
+      } else {
+        expect([step, JSON.stringify(window.view(node))]).toEqual([step, JSON.stringify(expected)]);
+      }
+    }
+  });
+
+  test('a write that cannot reach the window leaves it as it was', () => {
+    let root: Json = null;
+    for (let i = 0; i < 10; i += 1) root = setAt(root, `k${i}`, { timestamp: i });
+    const window = QueryWindow.over(root, { i: 'timestamp', l: 3, vf: 'r' })!;
+    root = setAt(root, 'k1', { timestamp: 2 });
+    expect(window.update('k1', getAt(root, 'k1'))).toBe('same');
+    root = setAt(root, 'k2', null);
+    expect(window.update('k2', null)).toBe('same');
+    root = setAt(root, 'k10', { timestamp: 10 });
+    expect(window.update('k10', getAt(root, 'k10'))).toBe('changed');
+    expect(Object.keys(window.view(root) as object)).toEqual(['k8', 'k9', 'k10']);
+    // A child of a full window that falls below its edge: only a new run can say who comes in.
+    root = setAt(root, 'k9', { timestamp: 0 });
+    expect(window.update('k9', getAt(root, 'k9'))).toBe('rerun');
+  });
+});

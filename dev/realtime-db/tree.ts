@@ -253,8 +253,11 @@ function loadsAllData(q: WireQuery): boolean {
   return !('sp' in q) && !('ep' in q) && q.l === undefined;
 }
 
+/** A child's place in a query's order: its index value and its key. */
+export type Position = [Json, string];
+
 /** Compares two (index value, key) positions under the query's index. */
-function comparePositions(index: string, a: [Json, string], b: [Json, string]): number {
+function comparePositions(index: string, a: Position, b: Position): number {
   if (index === '.key') return compareKeys(a[1], b[1]);
   return compareValues(a[0], b[0]) || compareKeys(a[1], b[1]);
 }
@@ -266,35 +269,133 @@ function indexValue(index: string, key: string, child: Json): Json {
   return getAt(child, index);
 }
 
-/** The view of `node` that a listen or get with query `q` sees. */
-export function applyQuery(node: Json, q: WireQuery | undefined): Json {
-  if (!q || loadsAllData(q)) return node;
-  if (!isObject(node)) return null;
-  const index = q.i ?? '.priority';
+/** The query's range test: whether a child at `pos` lies between its start and end. */
+function inRange(q: WireQuery, index: string, pos: Position): boolean {
   const keyed = index === '.key';
-  const start: [Json, string] | null = 'sp' in q ? [q.sp ?? null, keyed ? String(q.sp) : (q.sn ?? MIN_NAME)] : null;
-  const end: [Json, string] | null = 'ep' in q ? [q.ep ?? null, keyed ? String(q.ep) : (q.en ?? MAX_NAME)] : null;
+  if ('sp' in q) {
+    const start: Position = [q.sp ?? null, keyed ? String(q.sp) : (q.sn ?? MIN_NAME)];
+    const c = comparePositions(index, start, pos);
+    if (c > 0 || (c === 0 && q.sin === false)) return false;
+  }
+  if ('ep' in q) {
+    const end: Position = [q.ep ?? null, keyed ? String(q.ep) : (q.en ?? MAX_NAME)];
+    const c = comparePositions(index, pos, end);
+    if (c > 0 || (c === 0 && q.ein === false)) return false;
+  }
+  return true;
+}
+
+/** The positions of the children that query `q` selects of `node`, in its order. */
+function selectedPositions(node: JsonObject, q: WireQuery): Position[] {
+  const index = q.i ?? '.priority';
   let children = Object.keys(node)
-    .map((key): [Json, string] => [indexValue(index, key, node[key]), key])
-    .filter((pos) => {
-      if (start) {
-        const c = comparePositions(index, start, pos);
-        if (c > 0 || (c === 0 && q.sin === false)) return false;
-      }
-      if (end) {
-        const c = comparePositions(index, pos, end);
-        if (c > 0 || (c === 0 && q.ein === false)) return false;
-      }
-      return true;
-    })
+    .map((key): Position => [indexValue(index, key, node[key]), key])
+    .filter((pos) => inRange(q, index, pos))
     .sort((a, b) => comparePositions(index, a, b));
   if (q.l !== undefined) {
     children = q.vf === 'r' ? children.slice(Math.max(0, children.length - q.l)) : children.slice(0, q.l);
   }
-  if (children.length === 0) return null;
+  return children;
+}
+
+function viewOf(node: JsonObject, positions: Position[]): Json {
+  if (positions.length === 0) return null;
   const out: JsonObject = newObject();
-  for (const [, key] of children) out[key] = node[key];
+  for (const [, key] of positions) out[key] = node[key];
   return out;
+}
+
+/** The view of `node` that a listen or get with query `q` sees. */
+export function applyQuery(node: Json, q: WireQuery | undefined): Json {
+  if (!q || loadsAllData(q)) return node;
+  if (!isObject(node)) return null;
+  return viewOf(node, selectedPositions(node, q));
+}
+
+/**
+ * The children a ranged or limited query selects, kept in order, so that a write to one
+ * child of the node is placed in O(log n) of the selection instead of running the query
+ * over every child again.
+ */
+export class QueryWindow {
+  private positions: Position[];
+  private readonly keys = new Set<string>();
+  private readonly index: string;
+
+  /** A window for `q` over `node`; null for a query that selects the whole node. */
+  static over(node: Json, q: WireQuery): QueryWindow | null {
+    return loadsAllData(q) ? null : new QueryWindow(node, q);
+  }
+
+  private constructor(
+    node: Json,
+    private readonly q: WireQuery,
+  ) {
+    this.index = q.i ?? '.priority';
+    this.positions = isObject(node) ? selectedPositions(node, q) : [];
+    for (const [, key] of this.positions) this.keys.add(key);
+  }
+
+  /** The view, its values read from `node` (the node the window was made over, as it is now). */
+  view(node: Json): Json {
+    return isObject(node) ? viewOf(node, this.positions) : null;
+  }
+
+  /**
+   * Takes in that child `key` of the node is now `child`: "same" when the selection cannot
+   * have changed, "changed" when it was updated, "rerun" when only running the query
+   * again can tell (a child left a full window, so one from outside may come in).
+   */
+  update(key: string, child: Json): 'same' | 'changed' | 'rerun' {
+    const pos: Position | null = child === null ? null : [indexValue(this.index, key, child), key];
+    const selected = pos !== null && inRange(this.q, this.index, pos);
+    const had = this.keys.has(key);
+    const limit = this.q.l;
+    const full = limit !== undefined && this.positions.length >= limit;
+    const fromEnd = this.q.vf === 'r';
+    const cmp = (a: Position, b: Position) => comparePositions(this.index, a, b);
+    if (!had) {
+      if (!selected || limit === 0) return 'same';
+      if (full) {
+        // A full window keeps the last (or first) children: the one at its edge goes.
+        const edge = fromEnd ? this.positions[0] : this.positions[this.positions.length - 1];
+        if (fromEnd ? cmp(pos, edge) < 0 : cmp(pos, edge) > 0) return 'same';
+        this.insert(pos);
+        const [, gone] = fromEnd ? this.positions.shift()! : this.positions.pop()!;
+        this.keys.delete(gone);
+        return 'changed';
+      }
+      this.insert(pos);
+      return 'changed';
+    }
+    // A child of the window changed.
+    if (full) {
+      const edge = fromEnd ? this.positions[0] : this.positions[this.positions.length - 1];
+      // Every child outside lies beyond the edge; still inside it, the child keeps its place.
+      if (!selected || (fromEnd ? cmp(pos, edge) < 0 : cmp(pos, edge) > 0)) return 'rerun';
+    }
+    this.remove(key);
+    if (selected) this.insert(pos);
+    return 'changed';
+  }
+
+  private insert(pos: Position): void {
+    let lo = 0;
+    let hi = this.positions.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (comparePositions(this.index, this.positions[mid], pos) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    this.positions.splice(lo, 0, pos);
+    this.keys.add(pos[1]);
+  }
+
+  private remove(key: string): void {
+    const at = this.positions.findIndex(([, k]) => k === key);
+    if (at >= 0) this.positions.splice(at, 1);
+    this.keys.delete(key);
+  }
 }
 
 /** Export form for REST answers: objects keyed like a dense list become lists. */

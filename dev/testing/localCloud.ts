@@ -92,7 +92,7 @@ function uniqueId(): string {
 }
 
 /** Node's own fetch, which jest-expo keeps aside; the auth SDK needs it to reach the emulator. */
-function useNodeFetch(): () => void {
+function swapInNodeFetch(): () => void {
   const holder = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   const stub = holder.fetch;
   if (typeof holder.originalfetch === 'function') holder.fetch = holder.originalfetch;
@@ -125,7 +125,7 @@ export async function startLocalCloud(
       ...body,
       returnSecureToken: true,
     })) as { localId: string; idToken: string };
-  const restoreFetch = useNodeFetch();
+  const restoreFetch = swapInNodeFetch();
 
   const cloud: LocalCloud = {
     databaseHost,

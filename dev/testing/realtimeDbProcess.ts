@@ -28,6 +28,8 @@ export function startRealtimeDbProcess(opts: {
   rulesFile?: string;
   /** Journal size past which the server folds it into the persist file. */
   journalBytes?: number;
+  /** Start past a persist file that cannot be read (REALTIME_DB_START_EMPTY=1); off unless told. */
+  startEmpty?: boolean;
 }): Promise<RealtimeDbProcess> {
   // Node itself with tsx's loader (not the tsx command, which runs the server in a child
   // process of its own that a SIGKILL of the command would leave running).
@@ -39,6 +41,7 @@ export function startRealtimeDbProcess(opts: {
       REALTIME_DB_FILE: opts.persistFile,
       REALTIME_DB_RULES: opts.rulesFile ?? '',
       ...(opts.journalBytes ? { REALTIME_DB_JOURNAL_BYTES: String(opts.journalBytes) } : {}),
+      REALTIME_DB_START_EMPTY: opts.startEmpty ? '1' : '',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
