@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'bench/out/**',
       '.dev-data/**',
       '.expo/**',
+      '.tmp/**',
     ],
   },
   {
@@ -30,6 +31,16 @@ module.exports = defineConfig([
           pathGroupsExcludedImportTypes: ['builtin'],
         },
       ],
+    },
+  },
+  {
+    // Jest hoists each jest.mock factory above the file's imports, so a factory can reach a
+    // module only through require(); jest.isolateModules and jest.requireActual work the same
+    // way. In tests (and the jest setup that registers the mocks) require() is the tool, not
+    // a leftover of CommonJS.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': 'off',
     },
   },
 ]);

@@ -5,6 +5,7 @@
 // digest of those variables, so each set of settings gets its own cache entries.
 const crypto = require('node:crypto');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -2,7 +2,8 @@
  * Benchmarks: builds the web bundle against freshly started local stand-ins (the
  * etymology stand-in also serving the generated answers of bench/generated/), serves it,
  * drives Debian's Chromium through each figure of bench/figures/ and prints one line per
- * figure, each a ratio of two times measured in this run.
+ * figure, each a ratio of two times measured in this run with its goal and "ok" or "MISS".
+ * Exits with 1 when any figure misses its goal or could not be measured.
  *
  *   npm run bench              every figure
  *   npm run bench -- kin       figures whose name contains "kin"
@@ -10,27 +11,19 @@
 import { withServedApp } from '../e2e/support/servedApp';
 import { GeneratedAnswers } from './generated/store';
 import { figures } from './figures';
+import { runFigures } from './verdict';
 
 async function main() {
   const filter = process.argv[2];
   const selected = figures.filter((f) => !filter || f.name.includes(filter));
+  if (selected.length === 0) throw new Error(`no figure's name contains "${filter}"`);
 
   const generated = new GeneratedAnswers();
-  let failed = 0;
+  let code = 1;
   await withServedApp({ label: 'bench', answer: generated.answer }, async (app) => {
-    for (const figure of selected) {
-      try {
-        const lines = await figure.run({ ...app, generated });
-        for (const { line } of lines) console.log(line);
-      } catch (err) {
-        failed += 1;
-        console.log(
-          `${figure.name}: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`,
-        );
-      }
-    }
+    code = await runFigures(selected, { ...app, generated }, (line) => console.log(line));
   });
-  process.exit(failed === 0 ? 0 : 1);
+  process.exit(code);
 }
 
 main().catch((err) => {

@@ -2,13 +2,17 @@
 import { allowNotifications, markFirstStartDone, visible } from '../e2e/support/app';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { GeneratedAnswers } from './generated/store';
+import type { FigureLine } from './verdict';
 
 export { visible };
+export type { FigureLine };
 
 export interface BenchContext {
   browser: Browser;
   /** Address of the served web bundle. */
   appUrl: string;
+  /** The folder of the served web export. */
+  distDir: string;
   api: { url: string; requests: string[] };
   db: { url: string; port: number };
   auth: { url: string; port: number };
@@ -18,8 +22,8 @@ export interface BenchContext {
 
 export interface Figure {
   name: string;
-  /** One or more printed lines, each a ratio measured in this run. */
-  run(ctx: BenchContext): Promise<{ line: string }[]>;
+  /** One or more printed lines, each a ratio measured in this run with its goal (see verdict.ts). */
+  run(ctx: BenchContext): Promise<FigureLine[]>;
 }
 
 export type OpenedWord = { context: BrowserContext; page: Page };

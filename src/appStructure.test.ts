@@ -1,6 +1,7 @@
 /**
  * What ships stays apart from what tests and develops it: no module of the app
- * imports the local stand-ins in dev/ or the test scaffolding in src/testing/.
+ * imports the local stand-ins in dev/ or the test scaffolding in src/testing/. Screens
+ * that show cloud data read it through the hooks beside them, never the cloud layer.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -45,5 +46,25 @@ describe('app modules', () => {
       .map((file) => path.relative(SRC, file))
       .filter((rel) => /(TestHarness|Fixture|TestSupport|StandIn|Mock)\.tsx?$/.test(rel));
     expect(misplaced).toEqual([]);
+  });
+});
+
+describe('screens that show cloud data', () => {
+  /** The module an import names, relative to src/ (null for a package). */
+  function target(file: string, spec: string): string | null {
+    if (spec.startsWith('@/')) return spec.slice(2);
+    if (spec.startsWith('.')) return path.relative(SRC, path.resolve(path.dirname(file), spec));
+    return null;
+  }
+
+  it.each([
+    'screens/menu/FeedbackScreen.tsx',
+    'screens/menu/LikesScreen.tsx',
+    'screens/menu/WordsOfTheDayScreen.tsx',
+    'screens/word/detail/HeartIcon.tsx',
+  ])('%s reads it only through its hook, never the cloud layer', (rel) => {
+    const file = path.join(SRC, rel);
+    const cloudImports = importsOf(file).filter((spec) => /^services\/cloud/.test(target(file, spec) ?? ''));
+    expect(cloudImports).toEqual([]);
   });
 });

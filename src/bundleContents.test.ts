@@ -52,7 +52,6 @@ test('the like hearts come from their own icon set, with the glyphs of the full 
 });
 
 describe('metro resolver', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const config = require('../metro.config.js') as {
     resolver: { resolveRequest: (context: unknown, name: string, platform: string) => unknown };
   };

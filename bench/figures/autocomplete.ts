@@ -168,13 +168,20 @@ export const autocomplete: Figure = {
     const drawnOutOfOrder = runs.reduce((sum, r) => sum + r.outOfOrder, 0);
     return [
       {
-        line:
-          `autocomplete: last key to its results on screen over a bare fetch (answers +${ANSWER_DELAY_MS} ms, ` +
-          `${WORD.length} keys at ${KEY_DELAY_MS} ms): ${(app / bare).toFixed(2)} (goal <= 1.3) ` +
-          `[${app.toFixed(0)} ms / ${bare.toFixed(0)} ms, median of ${RUNS}]`,
+        name: 'autocomplete',
+        what:
+          `last key to its results on screen over a bare fetch (answers +${ANSWER_DELAY_MS} ms, ` +
+          `${WORD.length} keys at ${KEY_DELAY_MS} ms)`,
+        value: app / bare,
+        goal: { atMost: 1.3 },
+        detail: `${app.toFixed(0)} ms / ${bare.toFixed(0)} ms, medians of ${RUNS}`,
       },
       {
-        line: `autocomplete: answers drawn out of order over ${RUNS} typings: ${drawnOutOfOrder} (goal 0)`,
+        name: 'autocomplete',
+        what: `answers drawn out of order over ${RUNS} typings`,
+        value: drawnOutOfOrder,
+        digits: 0,
+        goal: { atMost: 0 },
       },
     ];
   },

@@ -1,12 +1,13 @@
 /**
  * The Family view of a large kin answer (30 words, 120 clusters) against a small one
  * (3 words, 6 clusters): time from the press on the Family tab until every leaf is
- * painted, the median of three openings each.
+ * painted; medians of seven openings each, small and large taken in turn so a burst of
+ * load on the machine falls on both.
  */
 import { addGeneratedKin, type GeneratedKin } from '../generated/kin';
 import { median, openGeneratedWord, timeToPaint, type BenchContext, type Figure } from '../support';
 
-const ROUNDS = 3;
+const ROUNDS = 7;
 
 /**
  * Every word leaf is in the page, and a cluster leaf. The picture commits in one piece, so
@@ -19,18 +20,13 @@ const ALL_LEAVES = `
 `;
 
 async function paintTime(ctx: BenchContext, kin: GeneratedKin): Promise<{ ms: number; clusters: number }> {
-  const times: number[] = [];
-  let clusters = 0;
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const { context, page } = await openGeneratedWord(ctx, kin.mainId);
-    try {
-      times.push(await timeToPaint(page, 'tab-Kin', ALL_LEAVES, kin.wordIds));
-      clusters = await page.locator('[data-testid^="kin-cluster-"]').count();
-    } finally {
-      await context.close();
-    }
+  const { context, page } = await openGeneratedWord(ctx, kin.mainId);
+  try {
+    const ms = await timeToPaint(page, 'tab-Kin', ALL_LEAVES, kin.wordIds);
+    return { ms, clusters: await page.locator('[data-testid^="kin-cluster-"]').count() };
+  } finally {
+    await context.close();
   }
-  return { ms: median(times), clusters };
 }
 
 export const kinPaint: Figure = {
@@ -38,14 +34,26 @@ export const kinPaint: Figure = {
   async run(ctx) {
     const small = addGeneratedKin(ctx.generated, { firstId: 9_100_000, wordCount: 3, clusterCount: 6 });
     const large = addGeneratedKin(ctx.generated, { firstId: 9_200_000, wordCount: 30, clusterCount: 120 });
-    const smallRun = await paintTime(ctx, small);
-    const largeRun = await paintTime(ctx, large);
-    const ratio = largeRun.ms / smallRun.ms;
+    const smallRuns: number[] = [];
+    const largeRuns: number[] = [];
+    let clusters = { small: 0, large: 0 };
+    for (let i = 0; i < ROUNDS; i += 1) {
+      const s = await paintTime(ctx, small);
+      const l = await paintTime(ctx, large);
+      smallRuns.push(s.ms);
+      largeRuns.push(l.ms);
+      clusters = { small: s.clusters, large: l.clusters };
+    }
+    const [smallMs, largeMs] = [median(smallRuns), median(largeRuns)];
     return [
       {
-        line:
-          `kin: 30 words + 120 clusters over 3 words + 6 clusters paint time: ${ratio.toFixed(2)} (goal <= 4)` +
-          ` [${largeRun.ms.toFixed(0)} ms / ${smallRun.ms.toFixed(0)} ms; clusters drawn ${largeRun.clusters} / ${smallRun.clusters}]`,
+        name: 'kin',
+        what: '30 words + 120 clusters over 3 words + 6 clusters paint time',
+        value: largeMs / smallMs,
+        goal: { atMost: 4 },
+        detail:
+          `${largeMs.toFixed(0)} ms / ${smallMs.toFixed(0)} ms, medians of ${ROUNDS}; ` +
+          `clusters drawn ${clusters.large} / ${clusters.small}`,
       },
     ];
   },

@@ -5,8 +5,9 @@
  *    of five keystrokes.
  *  - progeny-paint: time from the press on the Children tab until its first draw (the
  *    counts line and the first child), at 10,000 over 100 (a virtualised list keeps it at
- *    most 2); the median of three openings. The time includes loading the answer, so the
- *    line also gives the part from the moment the app has read the answer's body.
+ *    most 2); medians of seven openings, small and large taken in turn. The time includes
+ *    loading the answer, so the line also gives the part from the moment the app has read
+ *    the answer's body.
  *  - progeny-scroll: frames longer than 50 ms while the 10,000 list is scrolled by the
  *    mouse wheel for about three seconds (goal: none).
  */
@@ -143,39 +144,45 @@ export const progenyFilter: Figure = {
     const large = await filterTime(ctx, answerOf(ctx, 'large'));
     return [
       {
-        line:
-          `progeny-filter: 10000 over 1000 descendants text filter time: ${(large / medium).toFixed(2)} (goal <= 12)` +
-          ` [${large.toFixed(0)} ms / ${medium.toFixed(0)} ms]`,
+        name: 'progeny-filter',
+        what: '10000 over 1000 descendants text filter time',
+        value: large / medium,
+        goal: { atMost: 12 },
+        detail: `${large.toFixed(0)} ms / ${medium.toFixed(0)} ms, medians of ${KEYSTROKES}`,
       },
     ];
   },
 };
 
-const ROUNDS = 3;
-
-async function paintTime(ctx: BenchContext, answer: GeneratedProgeny): Promise<{ ms: number; afterAnswerMs: number }> {
-  const times: number[] = [];
-  const afterAnswer: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const opened = await openChildren(ctx, answer);
-    times.push(opened.ms);
-    afterAnswer.push(opened.afterAnswerMs);
-    await opened.close();
-  }
-  return { ms: median(times), afterAnswerMs: median(afterAnswer) };
-}
+const ROUNDS = 7;
 
 export const progenyPaint: Figure = {
   name: 'progeny-paint',
   async run(ctx) {
-    const small = await paintTime(ctx, answerOf(ctx, 'small'));
-    const large = await paintTime(ctx, answerOf(ctx, 'large'));
+    const sizes = [answerOf(ctx, 'small'), answerOf(ctx, 'large')];
+    const times: number[][] = [[], []];
+    const afterAnswer: number[][] = [[], []];
+    for (let i = 0; i < ROUNDS; i += 1) {
+      for (const [n, answer] of sizes.entries()) {
+        const opened = await openChildren(ctx, answer);
+        await opened.close();
+        times[n]!.push(opened.ms);
+        afterAnswer[n]!.push(opened.afterAnswerMs);
+      }
+    }
+    const [small, large] = [0, 1].map((n) => ({ ms: median(times[n]!), afterAnswerMs: median(afterAnswer[n]!) })) as [
+      { ms: number; afterAnswerMs: number },
+      { ms: number; afterAnswerMs: number },
+    ];
     return [
       {
-        line:
-          `progeny-paint: 10000 over 100 descendants first draw of the Children tab: ${(large.ms / small.ms).toFixed(2)} (goal <= 2)` +
-          ` [${large.ms.toFixed(0)} ms / ${small.ms.toFixed(0)} ms; from the answer's arrival to the draw` +
-          ` ${(large.afterAnswerMs / small.afterAnswerMs).toFixed(2)}: ${large.afterAnswerMs.toFixed(0)} ms / ${small.afterAnswerMs.toFixed(0)} ms]`,
+        name: 'progeny-paint',
+        what: '10000 over 100 descendants first draw of the Children tab',
+        value: large.ms / small.ms,
+        goal: { atMost: 2 },
+        detail:
+          `${large.ms.toFixed(0)} ms / ${small.ms.toFixed(0)} ms, medians of ${ROUNDS}; from the answer's arrival to the draw` +
+          ` ${(large.afterAnswerMs / small.afterAnswerMs).toFixed(2)}: ${large.afterAnswerMs.toFixed(0)} ms / ${small.afterAnswerMs.toFixed(0)} ms`,
       },
     ];
   },
@@ -205,12 +212,15 @@ export const progenyScroll: Figure = {
       const long = await stopLongFrames(page);
       const after = (await visible(page, 'progeny-list').evaluate((el) => el.scrollTop)) as number;
       const rows = await page.locator('[data-testid^="progeny-leaf-"][role="button"]').count();
-      const worst = long.length > 0 ? ` longest ${Math.max(...long).toFixed(0)} ms;` : '';
+      const worst = long.length > 0 ? `longest ${Math.max(...long).toFixed(0)} ms; ` : '';
       return [
         {
-          line:
-            `progeny-scroll: frames over 50 ms while scrolling 10000 descendants: ${long.length} (goal 0)` +
-            ` [${worst} scrolled ${(after - before).toFixed(0)} px; ${rows} cards mounted]`,
+          name: 'progeny-scroll',
+          what: 'frames over 50 ms while scrolling 10000 descendants',
+          value: long.length,
+          digits: 0,
+          goal: { atMost: 0 },
+          detail: `${worst}scrolled ${(after - before).toFixed(0)} px; ${rows} cards mounted`,
         },
       ];
     } finally {

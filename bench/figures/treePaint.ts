@@ -2,7 +2,12 @@
  * The Tree view.
  *  - tree: time from the press on the Tree tab until every leaf of a generated tree of
  *    12 rows (up to 40 leaves a row) is painted, over the same for the start word's own
- *    small tree (magnanimous, 6 rows of one or two leaves); the median of three openings.
+ *    small tree (magnanimous, 6 rows of one or two leaves); medians of seven openings, the
+ *    sizes taken in turn (small, large, larger, small, ...) so a burst of load on the
+ *    machine falls on each of them.
+ *  - tree slope: the same for a tree of 30 rows (up to 100 leaves a row), and the time per
+ *    leaf between the two large trees: most of the small tree's time is fixed cost (the
+ *    tab's mount, the request, the first layout), so the slope shows what a leaf costs.
  *  - tree-fling: frames longer than 50 ms while a 40-leaf row is flung sideways and back.
  *
  * The Tree tab mounts (and loads) when first shown, so each opening starts on another
@@ -23,7 +28,7 @@ import {
 } from '../support';
 import type { Page } from 'playwright-core';
 
-const ROUNDS = 3;
+const ROUNDS = 7;
 const FILLER_ID = 9_400_000;
 const START_WORD = {
   id: 93385,
@@ -34,9 +39,17 @@ const START_WORD = {
 
 type Target = { id: number; word: string; language: string; leafIds: number[] };
 
-/** Every leaf of the tree is in the page (the rows render their leaves in batches). */
+/**
+ * Every leaf of the tree is in the page (the rows render their leaves in batches). One
+ * pass over the page's leaves, counting those of the tree: a look-up per id would cost a
+ * search of the page per leaf at every frame, which alone outlasts the draw of a large tree.
+ */
 const ALL_LEAVES = `
-  return arg.every((id) => document.querySelector('[data-testid="tree-leaf-' + id + '"]') !== null);
+  const wanted = new Set(arg.map(String));
+  for (const el of document.querySelectorAll('[data-testid^="tree-leaf-"]')) {
+    wanted.delete(el.getAttribute('data-testid').slice('tree-leaf-'.length));
+  }
+  return wanted.size === 0;
 `;
 
 function fillerWord(ctx: BenchContext) {
@@ -61,21 +74,17 @@ async function openOnDetail(ctx: BenchContext, target: Target): Promise<OpenedWo
 }
 
 async function paintTime(ctx: BenchContext, target: Target): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const { context, page } = await openOnDetail(ctx, target);
-    try {
-      times.push(await timeToPaint(page, 'tab-Tree', ALL_LEAVES, target.leafIds));
-    } finally {
-      await context.close();
-    }
+  const { context, page } = await openOnDetail(ctx, target);
+  try {
+    return await timeToPaint(page, 'tab-Tree', ALL_LEAVES, target.leafIds);
+  } finally {
+    await context.close();
   }
-  return median(times);
 }
 
 let large: GeneratedTree | undefined;
 function largeTree(ctx: BenchContext): GeneratedTree {
-  large ??= addGeneratedTree(ctx.generated, { firstId: 9_500_000, rowCount: 12, maxLeaves: 40 });
+  large ??= addGeneratedTree(ctx.generated, { firstId: 9_450_000, rowCount: 12, maxLeaves: 40 });
   return large;
 }
 
@@ -86,17 +95,40 @@ const asTarget = (tree: GeneratedTree): Target => ({
   leafIds: tree.leafIds,
 });
 
+let larger: GeneratedTree | undefined;
+function largerTree(ctx: BenchContext): GeneratedTree {
+  larger ??= addGeneratedTree(ctx.generated, { firstId: 9_800_000, rowCount: 30, maxLeaves: 100 });
+  return larger;
+}
+
 export const treePaint: Figure = {
   name: 'tree',
   async run(ctx) {
-    const tree = largeTree(ctx);
-    const smallMs = await paintTime(ctx, START_WORD);
-    const largeMs = await paintTime(ctx, asTarget(tree));
+    const large = largeTree(ctx);
+    const huge = largerTree(ctx);
+    const targets = [START_WORD, asTarget(large), asTarget(huge)];
+    const times: number[][] = targets.map(() => []);
+    for (let i = 0; i < ROUNDS; i += 1) {
+      for (const [n, target] of targets.entries()) times[n]!.push(await paintTime(ctx, target));
+    }
+    const [smallMs, largeMs, hugeMs] = times.map(median) as [number, number, number];
+    const [smallLeaves, largeLeaves, hugeLeaves] = targets.map((t) => t.leafIds.length) as [number, number, number];
     return [
       {
-        line:
-          `tree: 12 rows of up to 40 leaves (${tree.leafIds.length} leaves) over the start word's tree (${START_WORD.leafIds.length}) ` +
-          `paint time: ${(largeMs / smallMs).toFixed(2)} (goal <= 4) [${largeMs.toFixed(0)} ms / ${smallMs.toFixed(0)} ms]`,
+        name: 'tree',
+        what: `12 rows of up to 40 leaves (${largeLeaves} leaves) over the start word's tree (${smallLeaves}) paint time`,
+        value: largeMs / smallMs,
+        goal: { atMost: 4 },
+        detail: `${largeMs.toFixed(0)} ms / ${smallMs.toFixed(0)} ms, medians of ${ROUNDS}`,
+      },
+      {
+        name: 'tree slope',
+        what: `30 rows of up to 100 leaves (${hugeLeaves} leaves) over the start word's tree paint time`,
+        value: hugeMs / smallMs,
+        detail:
+          `${hugeMs.toFixed(0)} ms / ${smallMs.toFixed(0)} ms; ` +
+          `${((hugeMs - largeMs) / (hugeLeaves - largeLeaves)).toFixed(2)} ms a leaf from ${largeLeaves} to ${hugeLeaves} leaves, ` +
+          `${((largeMs - smallMs) / (largeLeaves - smallLeaves)).toFixed(2)} ms a leaf from ${smallLeaves} to ${largeLeaves}`,
       },
     ];
   },
@@ -138,9 +170,12 @@ export const treeFling: Figure = {
       if (moved <= 0) throw new Error('the row did not scroll');
       return [
         {
-          line:
-            `tree-fling: frames over 50 ms while flinging a 40-leaf row ${moved.toFixed(0)} px sideways and back: ${long.length} (goal 0)` +
-            (long.length > 0 ? ` [${long.map((ms) => ms.toFixed(0)).join(', ')} ms]` : ''),
+          name: 'tree-fling',
+          what: `frames over 50 ms while flinging a 40-leaf row ${moved.toFixed(0)} px sideways and back`,
+          value: long.length,
+          digits: 0,
+          goal: { atMost: 0 },
+          detail: long.length > 0 ? `${long.map((ms) => ms.toFixed(0)).join(', ')} ms` : undefined,
         },
       ];
     } finally {

@@ -4,6 +4,7 @@
  * the user id, and account deletion. Out-of-band codes are read from the emulator.
  */
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   createAccount,
   expectNoConsoleErrors,
@@ -214,15 +215,18 @@ export const accountDelete: Journey = {
     await visible(page, 'account-row-deleteAccount').click();
     await page.getByTestId('alert-host').getByText('Confirm account deletion', { exact: true }).waitFor();
     await page.waitForTimeout(200);
+    await checkAccessibility(page, 'account-delete-confirm-414x896');
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-delete-confirm-414x896.png') });
     await page.setViewportSize({ width: 320, height: 568 });
     await page.waitForTimeout(200);
+    await checkAccessibility(page, 'account-delete-confirm-320x568');
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-delete-confirm-320x568.png') });
     await page.setViewportSize({ width: 414, height: 896 });
     await answerAlert(page, 'Confirm account deletion', 'Delete Account');
     await page.getByTestId('alert-host').getByText('Account successfully deleted', { exact: true }).waitFor();
     await visible(page, 'email-input').waitFor();
     await page.waitForTimeout(200);
+    await checkAccessibility(page, 'account-deleted-414x896');
     await page.screenshot({ path: path.join(ARTIFACTS, 'account-deleted-414x896.png') });
     await answerAlert(page, 'Account successfully deleted', 'OK');
 

@@ -12,6 +12,7 @@ import {
   visible,
   watchConsole,
 } from '../support/app';
+import { accessibleName } from '../support/axe';
 import { rest } from '../support/database';
 import { openMenu, switchState } from './menu';
 import type { Journey } from '../support/journey';
@@ -39,13 +40,15 @@ function brokenStore(now: number): Record<string, string> {
 }
 
 async function label(page: Page, testId: string): Promise<string> {
-  return (await visible(page, testId).getAttribute('aria-label', { timeout: 10000 })) ?? '';
+  return accessibleName(visible(page, testId));
 }
 
+/** The accessible names of the visible rows whose test ids start with `prefix`. */
 async function resultLabels(page: Page, prefix: string): Promise<string[]> {
-  return page
-    .locator(`[data-testid^="${prefix}"]:visible`)
-    .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  const rows = await page.locator(`[data-testid^="${prefix}"]:visible`).all();
+  const names: string[] = [];
+  for (const row of rows) names.push(await accessibleName(row));
+  return names;
 }
 
 async function expectNoFallback(page: Page) {
@@ -91,7 +94,7 @@ export const corruptStorage: Journey = {
       await page.waitForTimeout(100);
     }
     const words = await resultLabels(page, 'result-word-');
-    if (!words.includes('sarcasm, English')) throw new Error(`the history lists ${JSON.stringify(words)}`);
+    if (!words.includes('sarcasm English')) throw new Error(`the history lists ${JSON.stringify(words)}`);
     if (words.some((w) => w.startsWith('bank') || w.startsWith('nature'))) {
       throw new Error(`a broken history entry is listed: ${JSON.stringify(words)}`);
     }
@@ -103,7 +106,7 @@ export const corruptStorage: Journey = {
     await visible(page, 'search-language-header').click();
     await visible(page, 'language-chooser').waitFor();
     const languages = await resultLabels(page, 'result-language-');
-    if (!languages.includes('Latin, 82111 words') || languages.some((l) => l.startsWith('Broken'))) {
+    if (!languages.includes('Latin 82111 words') || languages.some((l) => l.startsWith('Broken'))) {
       throw new Error(`the language list is ${JSON.stringify(languages)}`);
     }
     await page.keyboard.press('Escape');

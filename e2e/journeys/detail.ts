@@ -1,19 +1,14 @@
 import path from 'node:path';
-import {
-  allowNotifications,
-  expectText,
-  expectVisibleText,
-  markFirstStartDone,
-  openApp,
-  visible,
-} from '../support/app';
+import { checkAccessibility } from '../support/axe';
+import { expectText, expectVisibleText, startOn, visible } from '../support/app';
 import type { Page, Route } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
+import type { Journey } from '../support/journey';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
 /** "nature" in the stand-in's sample data: one entry with the IPA /ˈneɪtʃə/ and /ˈneɪtʃɚ/. */
 const NATURE = { id: 104403, word: 'nature', language: 'English' };
+const NATURE_START = { ...NATURE, id: String(NATURE.id) };
 
 const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
 
@@ -26,14 +21,6 @@ async function answer(page: Page, endpoint: string, body: unknown): Promise<void
         ? route.fulfill({ status: 204, headers: cors })
         : route.fulfill({ status: 200, headers: cors, contentType: 'application/json', body: JSON.stringify(body) }),
   );
-}
-
-/** A later start whose start word is always "nature". */
-async function startOnNature(ctx: JourneyContext): Promise<void> {
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await answer(ctx.page, 'random_etymology', NATURE);
-  await openApp(ctx);
 }
 
 async function openDetail(page: Page): Promise<void> {
@@ -68,7 +55,7 @@ export const detailRespellingAudio: Journey = {
   name: 'detail-respelling-and-audio',
   async run(ctx) {
     const { page } = ctx;
-    await startOnNature(ctx);
+    await startOn(ctx, NATURE_START, { guest: false });
     await page.getByTestId('guest-sign-in').click();
     await openDetail(page);
     await expectVisibleText(page, 'detail-entry-0-pronunciation-0-ipa', '/ˈneɪtʃə/');
@@ -95,7 +82,7 @@ export const detailLikeRegistered: Journey = {
   name: 'detail-like-registered-user',
   async run(ctx) {
     const { page } = ctx;
-    await startOnNature(ctx);
+    await startOn(ctx, NATURE_START, { guest: false });
     await signUp(page);
     await openDetail(page);
     await expectHeart(page, false);
@@ -127,7 +114,7 @@ export const detailLikeGuest: Journey = {
   name: 'detail-like-guest',
   async run(ctx) {
     const { page } = ctx;
-    await startOnNature(ctx);
+    await startOn(ctx, NATURE_START, { guest: false });
     await page.getByTestId('guest-sign-in').click();
     await openDetail(page);
     await visible(page, 'like-button').click();
@@ -204,7 +191,7 @@ export const detailLongEntryScreens: Journey = {
     ]) {
       await page.setViewportSize({ width, height });
       if (width === 414) {
-        await startOnNature(ctx);
+        await startOn(ctx, NATURE_START, { guest: false });
         await page.getByTestId('guest-sign-in').click();
       } else {
         // Sizes are taken from the window when the app starts.
@@ -219,12 +206,14 @@ export const detailLongEntryScreens: Journey = {
       if (await page.getByText('A sixth definition that is not shown.').count())
         throw new Error('more than five definitions');
       await page.waitForTimeout(500);
+      await checkAccessibility(page, `detail-long-entry-${width}x${height}-top`);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-top.png`) });
       await visible(page, 'detail-scroll').evaluate((el) => {
         const scroller = el.scrollHeight > el.clientHeight ? el : ((el.firstElementChild as HTMLElement | null) ?? el);
         scroller.scrollTop = scroller.scrollHeight;
       });
       await page.waitForTimeout(300);
+      await checkAccessibility(page, `detail-long-entry-${width}x${height}-bottom`);
       await page.screenshot({ path: path.join(artifacts, `detail-long-entry-${width}x${height}-bottom.png`) });
     }
   },

@@ -14,6 +14,7 @@ import {
   signInWithEmail,
   visible,
 } from '../support/app';
+import { accessibleName } from '../support/axe';
 import { rest, waitForNode } from '../support/database';
 import { openMenu, settingsSwitch, switchState } from './menu';
 import type { Journey, JourneyContext } from '../support/journey';
@@ -182,8 +183,8 @@ export const flakyNetwork: Journey & { expectedConsoleErrors?: RegExp[] } = {
     await field.fill('');
     await page.keyboard.type('sarc', { delay: 60 });
     await expectVisibleText(page, 'result-word-0', 'sarcasm').catch(async () => {
-      const labelled = await visible(page, 'result-word-0').getAttribute('aria-label');
-      if (labelled !== 'sarcasm, English')
+      const labelled = await accessibleName(visible(page, 'result-word-0'));
+      if (labelled !== 'sarcasm English')
         throw new Error(`after the network came back the first result is ${labelled}`);
     });
     await visible(page, 'cancel-button').click();

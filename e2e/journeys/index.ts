@@ -6,7 +6,7 @@ import { loginSmallScreen } from './loginSmallScreen';
 import { treeAncestors, treeLeafSettings } from './tree';
 import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './menu';
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
-import { searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
+import { searchClearButtons, searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
 import { feedbackThreads } from './feedback';
 import { developerOptions } from './developerOptions';
@@ -25,6 +25,8 @@ import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 import { corruptStorage } from './corruptStorage';
 import { flakyNetwork } from './flakyNetwork';
+import { wordServiceFailure } from './serviceFailure';
+import { longTextsFit } from './textFit';
 import type { Journey } from '../support/journey';
 
 export const journeys: Journey[] = [
@@ -51,6 +53,7 @@ export const journeys: Journey[] = [
   searchPickSuggestion,
   searchUnknownWord,
   searchLanguageChooser,
+  searchClearButtons,
   familyView,
   familyOwnWord,
   familySmallScreen,
@@ -76,4 +79,6 @@ export const journeys: Journey[] = [
   progenySmallScreen,
   corruptStorage,
   flakyNetwork,
+  wordServiceFailure,
+  longTextsFit,
 ];

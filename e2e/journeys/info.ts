@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   createAccount,
@@ -26,6 +27,7 @@ const RETURN_MESSAGE = "You can return by going to 'Menu' -> 'Version Notes'";
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  await checkAccessibility(page, `${name}-${width}x${height}`);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-${width}x${height}.png`) });
 }
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { allowNotifications, expectVisibleText, markFirstStartDone, visible } from '../support/app';
+import { checkAccessibility } from '../support/axe';
+import { expectSelectedTab, expectVisibleText, startOn, visible } from '../support/app';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
@@ -13,39 +14,9 @@ const WIND_CLUSTER = { id: '200107200113', ancestorWord: '*h₂enh₁mos' };
 /** A guest on a later start whose start word is "magnanimous", on its Family tab. */
 async function openStartWordFamily(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
-  await page.route('**/random_etymology**', (route) =>
-    route.fulfill({ json: START, headers: { 'Access-Control-Allow-Origin': '*' } }),
-  );
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('guest-sign-in').click();
+  await startOn(ctx, START);
   await visible(page, 'tab-Kin').click();
   await visible(page, `kin-word-${START.id}`).waitFor();
-}
-
-const TABS = ['Tree', 'Kin', 'Progeny', 'Detail'];
-
-/** The tab bar shows this tab as the chosen one: its label alone has the highlight colour. */
-async function expectSelectedTab(page: Page, tab: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  let colours: string[] = [];
-  while (Date.now() < deadline) {
-    colours = [];
-    for (const name of TABS) {
-      colours.push(
-        (await visible(page, `tab-${name}`)
-          .locator('div[dir="auto"]')
-          .last()
-          .evaluate((el) => getComputedStyle(el).color)
-          .catch(() => '')) ?? '',
-      );
-    }
-    const mine = colours[TABS.indexOf(tab)];
-    if (mine && colours.every((c, i) => (i === TABS.indexOf(tab) ? true : c !== mine && c !== ''))) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${tab} tab is not the chosen one (label colours ${colours.join(', ')})`);
 }
 
 const stackSize = (page: Page) => page.locator('[data-testid^="nav-item-"][data-testid$="-word"]').count();
@@ -71,8 +42,9 @@ export const familyView: Journey = {
     const { page } = ctx;
     await openStartWordFamily(ctx);
     const centre = visible(page, `kin-word-${START.id}`);
-    if ((await centre.getAttribute('aria-selected')) !== 'true') throw new Error('the centre word is not marked');
+    if ((await centre.getAttribute('aria-current')) !== 'true') throw new Error('the centre word is not marked');
     await expectCentredOn(page, START.id);
+    await checkAccessibility(page, 'family-view-414');
     await page.screenshot({ path: path.join(artifacts, 'family-view-414.png') });
     for (const id of ['200101', '200103', '200106', '200107', PIE_ROOT.id])
       await visible(page, `kin-word-${id}`).waitFor({ state: 'attached' });
@@ -81,6 +53,7 @@ export const familyView: Journey = {
 
     // A cluster of another word pushes that word, on its Children tab, filtered on the cluster.
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).scrollIntoViewIfNeeded();
+    await checkAccessibility(page, 'family-view-414-top');
     await page.screenshot({ path: path.join(artifacts, 'family-view-414-top.png') });
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).click();
     await expectSelectedTab(page, 'Progeny');
@@ -113,6 +86,7 @@ export const familyOwnWord: Journey = {
     await visible(page, 'tab-Kin').click();
     await visible(page, `kin-word-${PIE_ROOT.id}`).waitFor();
     await expectCentredOn(page, PIE_ROOT.id);
+    await checkAccessibility(page, 'family-view-root-414');
     await page.screenshot({ path: path.join(artifacts, 'family-view-root-414.png') });
     const before = await stackSize(page);
 
@@ -140,6 +114,7 @@ export const familySmallScreen: Journey = {
     await page.setViewportSize({ width: 320, height: 568 });
     await openStartWordFamily(ctx);
     await expectCentredOn(page, START.id);
+    await checkAccessibility(page, 'family-view-320');
     await page.screenshot({ path: path.join(artifacts, 'family-view-320.png') });
     await visible(page, `kin-cluster-${WIND_CLUSTER.id}`).scrollIntoViewIfNeeded();
   },

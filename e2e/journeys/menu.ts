@@ -4,6 +4,7 @@
  * the database server's REST face.
  */
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   createAccount,
@@ -34,27 +35,49 @@ export async function openMenu(page: Page): Promise<void> {
   await visible(page, 'menu-screen').waitFor();
 }
 
-/** A settings switch by its label (in a browser the switch's box and its checkbox both say "switch"). */
+/** A settings switch by its label. */
 export function settingsSwitch(page: Page, label: string) {
   return page.getByRole('switch', { name: label, exact: true }).locator('visible=true').first();
 }
 
 /**
- * Every switch on the settings screen says whether it is on (aria-checked), and says
- * what its control shows.
+ * Every switch on the settings screen is one control: its drawn box holds exactly one tab
+ * stop, which has the switch role, is named by its label and says whether it is on.
  */
 async function expectSwitchesAnnounceState(page: Page): Promise<void> {
   const switches = await page.locator('[data-testid^="settings-switch-"]:visible').evaluateAll((els) =>
-    els.map((el) => ({
-      id: el.getAttribute('data-testid'),
-      role: el.getAttribute('role'),
-      announced: el.getAttribute('aria-checked'),
-      drawn: (el.querySelector('input[type="checkbox"]') as HTMLInputElement | null)?.checked ?? null,
-    })),
+    els.map((el) => {
+      const stops = [el, ...Array.from(el.querySelectorAll('*'))].filter(
+        (e) => (e as HTMLElement).tabIndex >= 0 && !(e as HTMLInputElement).disabled,
+      );
+      const control = stops[0] as HTMLInputElement | undefined;
+      return {
+        id: el.getAttribute('data-testid'),
+        stops: stops.length,
+        role: control?.getAttribute('role') ?? null,
+        name: control?.getAttribute('aria-label') ?? null,
+        checkable: control?.type === 'checkbox',
+      };
+    }),
   );
   if (switches.length === 0) throw new Error('no settings switch on screen');
-  const wrong = switches.filter((s) => s.role !== 'switch' || String(s.drawn) !== s.announced);
-  if (wrong.length > 0) throw new Error(`switches that do not announce their state: ${JSON.stringify(wrong)}`);
+  const wrong = switches.filter((s) => s.stops !== 1 || s.role !== 'switch' || !s.name || !s.checkable);
+  if (wrong.length > 0) throw new Error(`switches that are not one named control: ${JSON.stringify(wrong)}`);
+}
+
+/** Space on the focused switch turns it, as a press does. */
+async function toggleWithSpace(page: Page, label: string): Promise<void> {
+  const control = settingsSwitch(page, label);
+  const before = await control.isChecked();
+  await control.focus();
+  await page.keyboard.press('Space');
+  await page.waitForFunction(
+    ([name, was]) =>
+      Array.from(document.querySelectorAll<HTMLInputElement>(`[role="switch"][aria-label="${name}"]`)).some(
+        (el) => el.offsetParent !== null && el.checked !== was,
+      ),
+    [label, before] as const,
+  );
 }
 
 export function switchState(page: Page, label: string) {
@@ -110,6 +133,7 @@ export const menuRows: Journey = {
     for (const [label, route] of pushed) {
       await visible(page, `menu-row-${label}`).click();
       await visible(page, built[route] ?? `placeholder-${route}`).waitFor();
+      await checkAccessibility(page, route);
       // The version notes have no header: they close with their own icon.
       if (route === 'Version Notes') await visible(page, 'version-notes-close-icon').click();
       else await headerBack(page);
@@ -117,6 +141,7 @@ export const menuRows: Journey = {
     }
     await visible(page, 'menu-row-Settings').click();
     await visible(page, 'settings-screen').waitFor();
+    await checkAccessibility(page, 'Settings');
     await headerBack(page);
     await visible(page, 'menu-screen').waitFor();
 
@@ -149,6 +174,7 @@ export const menuRows: Journey = {
     for (let i = 0; i < 10; i += 1) await line.click();
     await visible(page, 'menu-row-Developer Options').click();
     await visible(page, 'developer-options-screen').waitFor();
+    await checkAccessibility(page, 'Developer Options');
     await headerBack(page);
 
     await visible(page, 'menu-row-Close').click();
@@ -182,7 +208,7 @@ export const settingsPersist: Journey = {
     await screenshots(page, 'settings');
 
     await settingsSwitch(page, 'Show navigation bar').click();
-    await settingsSwitch(page, 'Enable autocorrect').click();
+    await toggleWithSpace(page, 'Enable autocorrect');
     await waitForNode(ctx, `settings/${account.uid}/showNavBar`, (v) => v === false);
     await waitForNode(ctx, `settings/${account.uid}/autoCorrect`, (v) => v === true);
 
@@ -306,8 +332,10 @@ export const reviewPrompt: Journey = {
     await promptAfterDelay(1);
     const buttons = await page.getByTestId('alert-host').getByRole('button').allTextContents();
     if (buttons.join(',') !== 'Cancel,OK,Never') throw new Error(`review buttons ${buttons.join(',')}`);
+    await checkAccessibility(page, 'review-prompt-414x896');
     await page.screenshot({ path: path.join(ARTIFACTS, 'review-prompt-414x896.png') });
     await page.setViewportSize({ width: 320, height: 568 });
+    await checkAccessibility(page, 'review-prompt-320x568');
     await page.screenshot({ path: path.join(ARTIFACTS, 'review-prompt-320x568.png') });
     await page.setViewportSize({ width: 414, height: 896 });
     await page.getByRole('button', { name: 'Cancel', exact: true }).click();

@@ -1,10 +1,11 @@
 import path from 'node:path';
+import { checkAccessibility } from '../support/axe';
 import {
-  allowNotifications,
-  answerRandomWith,
   expectNoConsoleErrors,
+  expectSelectedTab,
   expectVisibleText,
-  markFirstStartDone,
+  screenshots,
+  startOn,
   visible,
   watchConsole,
 } from '../support/app';
@@ -23,31 +24,6 @@ const FRENCH_NATION = { id: '600101', word: 'nation' };
 const MAGNANIMOUS: Word = { id: '93385', word: 'magnanimous', language: 'English' };
 /** A cluster of *h₂enh₁mos ("breath") in magnanimous's Family: its one member is ἄνεμος. */
 const WIND = { id: '200107200113', ancestorId: '200107', ancestorWord: '*h₂enh₁mos', member: '200113', children: 5 };
-
-/** A guest on a later start whose start word is `word`. */
-async function startOn(ctx: JourneyContext, word: Word): Promise<void> {
-  const { page } = ctx;
-  await answerRandomWith(page, word);
-  await markFirstStartDone(ctx.context);
-  await allowNotifications(ctx);
-  await page.goto(ctx.appUrl);
-  await page.getByTestId('guest-sign-in').click();
-  await visible(page, 'tab-Kin').waitFor();
-}
-
-async function expectSelectedTab(page: Page, tab: string): Promise<void> {
-  const deadline = Date.now() + 15000;
-  while (Date.now() < deadline) {
-    if (
-      (await visible(page, `tab-${tab}`)
-        .getAttribute('aria-selected')
-        .catch(() => null)) === 'true'
-    )
-      return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`the ${tab} tab is not the chosen one`);
-}
 
 /** The start word *ǵenh₁- on its Children tab. */
 async function openGenhChildren(ctx: JourneyContext): Promise<void> {
@@ -93,7 +69,7 @@ export const progenyFilterAndOpen: Journey = {
     const errors = watchConsole(page);
     await openGenhChildren(ctx);
     const own = visible(page, `progeny-leaf-${GENH.id}`);
-    if ((await own.getAttribute('aria-selected')) !== 'true') throw new Error('the word card is not marked');
+    if ((await own.getAttribute('aria-current')) !== 'true') throw new Error('the word card is not marked');
     await visible(page, 'progeny-arrow').waitFor();
     if ((await filterInput(page).getAttribute('placeholder')) !== `Filter the children of '${GENH.word}' by text`) {
       throw new Error('the text filter has the wrong placeholder');
@@ -106,9 +82,10 @@ export const progenyFilterAndOpen: Journey = {
       throw new Error('the Languages button is not marked');
     }
     await expectVisibleText(page, 'result-language-filter-0', `All Languages${GENH.children} words`);
+    await checkAccessibility(page, 'children-language-picker-414');
     await page.screenshot({ path: path.join(artifacts, 'children-language-picker-414.png') });
     await expectNoSidewaysOverflow(page, 'language picker');
-    await page.getByLabel(`French, ${GENH.french} words`).click();
+    await page.getByRole('button', { name: `French ${GENH.french} words`, exact: true }).click();
     await expectVisibleText(page, 'progeny-count', `Showing ${GENH.french} / ${GENH.children} children`);
     await expectVisibleText(page, 'progeny-filter-language', 'French');
 
@@ -117,6 +94,7 @@ export const progenyFilterAndOpen: Journey = {
     await expectVisibleText(page, 'progeny-count', `Showing ${FRENCH_GEN} / ${GENH.children} children`);
     const cards = await listedCards(page);
     if (cards.length !== FRENCH_GEN + 1) throw new Error(`the list shows ${cards.length - 1} children`);
+    await checkAccessibility(page, 'children-filtered-414');
     await page.screenshot({ path: path.join(artifacts, 'children-filtered-414.png') });
     await expectNoSidewaysOverflow(page, 'filtered list');
     await filterInput(page).fill('Gén');
@@ -128,6 +106,7 @@ export const progenyFilterAndOpen: Journey = {
     await visible(page, 'progeny-filter-group').click();
     await visible(page, 'autocomplete-list-group-filter').waitFor();
     await expectVisibleText(page, 'result-group-filter-0', `All Cognate Clusters${GENH.children} words`);
+    await checkAccessibility(page, 'children-group-picker-414');
     await page.screenshot({ path: path.join(artifacts, 'children-group-picker-414.png') });
     await expectNoSidewaysOverflow(page, 'cluster picker');
 
@@ -138,6 +117,15 @@ export const progenyFilterAndOpen: Journey = {
     if ((await filterInput(page).inputValue()) !== 'Gén') throw new Error('the text filter lost its value');
     await visible(page, 'progeny-filter-clear').click();
     await expectVisibleText(page, 'progeny-count', `Showing ${GENH.children} children`);
+
+    // The same button while the field has the focus (just typed in): one click empties it.
+    await filterInput(page).click();
+    await page.keyboard.type('nation', { delay: 40 });
+    await visible(page, `progeny-leaf-${FRENCH_NATION.id}`).waitFor();
+    await visible(page, 'progeny-filter-clear').click();
+    if ((await filterInput(page).inputValue()) !== '') throw new Error('the focused text filter was not cleared');
+    await expectVisibleText(page, 'progeny-count', `Showing ${GENH.children} children`);
+    await screenshots(page, 'children-filter-cleared');
 
     // Open a child: it is pushed, on its Detail tab.
     await filterInput(page).fill('nation');
@@ -176,6 +164,7 @@ export const progenyFromFamily: Journey = {
     await expectVisibleText(page, 'progeny-count', `Showing 1 / ${WIND.children} children`);
     const cards = await listedCards(page);
     if (cards.join() !== [WIND.ancestorId, WIND.member].join()) throw new Error(`the list shows ${cards.join(', ')}`);
+    await checkAccessibility(page, 'children-from-family-414');
     await page.screenshot({ path: path.join(artifacts, 'children-from-family-414.png') });
 
     // Reload: the app starts again on its start word; the cluster leaf still opens the filter.
@@ -208,16 +197,25 @@ export const progenySmallScreen: Journey = {
     await openGenhChildren(ctx);
     await visible(page, 'progeny-filter-group').click();
     await visible(page, 'autocomplete-list-group-filter').waitFor();
+    await checkAccessibility(page, 'children-group-picker-320');
     await page.screenshot({ path: path.join(artifacts, 'children-group-picker-320.png') });
     await expectNoSidewaysOverflow(page, 'cluster picker');
     // The longest definition: the tag of the chosen cluster must still fit the row.
-    await page.getByLabel('"to beget, bear, give birth to", ', { exact: false }).first().click();
+    await page
+      .getByRole('button', { name: /^"to beget, bear, give birth to" \d+ words$/ })
+      .first()
+      .click();
     await visible(page, 'progeny-filter-language').click();
+    await checkAccessibility(page, 'children-language-picker-320');
     await page.screenshot({ path: path.join(artifacts, 'children-language-picker-320.png') });
     await expectNoSidewaysOverflow(page, 'language picker');
-    await page.getByLabel('English, ', { exact: false }).first().click();
+    await page
+      .getByRole('button', { name: /^English \d+ words$/ })
+      .first()
+      .click();
     await filterInput(page).fill('gen');
     await visible(page, 'progeny-count').waitFor();
+    await checkAccessibility(page, 'children-filtered-320');
     await page.screenshot({ path: path.join(artifacts, 'children-filtered-320.png') });
     await expectNoSidewaysOverflow(page, 'filtered list');
     expectNoConsoleErrors(errors);

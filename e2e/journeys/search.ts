@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { accessibleName, checkAccessibility } from '../support/axe';
 import {
   allowNotifications,
   expectNoConsoleErrors,
@@ -24,10 +25,10 @@ async function signInAsGuest(ctx: JourneyContext) {
 const field = (page: Page) => visible(page, 'word-search-input');
 
 async function label(page: Page, testId: string): Promise<string> {
-  return (await visible(page, testId).getAttribute('aria-label', { timeout: 10000 })) ?? '';
+  return accessibleName(visible(page, testId));
 }
 
-/** Waits until the visible copy of a test id carries this accessibility label. */
+/** Waits until the visible copy of a test id has this accessible name. */
 async function expectLabel(page: Page, testId: string, expected: string | RegExp) {
   const deadline = Date.now() + 15000;
   let last = '';
@@ -36,7 +37,7 @@ async function expectLabel(page: Page, testId: string, expected: string | RegExp
     if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
     await page.waitForTimeout(100);
   }
-  throw new Error(`${testId} is labelled "${last}", expected "${String(expected)}"`);
+  throw new Error(`${testId} is named "${last}", expected "${String(expected)}"`);
 }
 
 async function expectWordOpened(page: Page, word: string) {
@@ -74,6 +75,7 @@ async function topTabSelected(page: Page, testId: string): Promise<boolean> {
 
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
+  await checkAccessibility(page, name);
   await page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 }
 
@@ -105,9 +107,13 @@ export const searchPickSuggestion: Journey = {
 
     await field(page).click();
     await page.keyboard.type('sarc', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'sarcasm, English');
+    await expectLabel(page, 'result-word-0', 'sarcasm English');
     if (!ctx.api.requests.some((r) => r.includes('/autocomplete?word=sarc&order='))) {
       throw new Error('no completion was asked for "sarc"');
+    }
+    // The Family picture under the list is out of reach: no leaf is shown or takes the focus.
+    if ((await page.locator('[data-testid^="kin-word-"]:visible').count()) > 0) {
+      throw new Error('a Family leaf can still be reached under the search list');
     }
     await shot(page, 'search-results-414');
 
@@ -118,11 +124,11 @@ export const searchPickSuggestion: Journey = {
     // The history, shown for an empty field, now starts with the picked word.
     await field(page).click();
     await field(page).fill('');
-    await expectLabel(page, 'result-word-0', 'sarcasm, English');
+    await expectLabel(page, 'result-word-0', 'sarcasm English');
 
     await page.setViewportSize({ width: 320, height: 568 });
     await page.keyboard.type('natu', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'nature, English');
+    await expectLabel(page, 'result-word-0', 'nature English');
     await shot(page, 'search-results-320');
     await visible(page, 'cancel-button').click();
     await visible(page, 'random-button').waitFor();
@@ -176,7 +182,7 @@ export const searchLanguageChooser: Journey = {
     if ((await languageField.getAttribute('placeholder')) !== 'English') {
       throw new Error('the chooser does not name the current language');
     }
-    await expectLabel(page, 'result-language-1', 'Latin, 82111 words');
+    await expectLabel(page, 'result-language-1', 'Latin 82111 words');
     await shot(page, 'language-chooser-414');
     await page.setViewportSize({ width: 320, height: 568 });
     await shot(page, 'language-chooser-320');
@@ -184,7 +190,7 @@ export const searchLanguageChooser: Journey = {
 
     // The chooser took the focus: typing goes straight into its field.
     await page.keyboard.type('Ital', { delay: 60 });
-    await expectLabel(page, 'result-language-0', /^Italian, \d+ words$/);
+    await expectLabel(page, 'result-language-0', /^Italian \d+ words$/);
     await visible(page, 'result-language-0').click();
     await visible(page, 'language-chooser').waitFor({ state: 'detached' });
 
@@ -193,12 +199,70 @@ export const searchLanguageChooser: Journey = {
       throw new Error('the word search does not name Italian');
     }
     await page.keyboard.type('natu', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'natura, Italian');
+    await expectLabel(page, 'result-word-0', 'natura Italian');
     if (!ctx.api.requests.some((r) => /\/autocomplete\?word=natu&order=\d+&language=Italian/.test(r))) {
       throw new Error('the word search was not sent in Italian');
     }
     await visible(page, 'result-word-0').click();
     await expectWordOpened(page, 'natura');
+    expectNoConsoleErrors(errors);
+  },
+};
+
+/**
+ * Each clear button empties its field at one click while the field has the focus (the
+ * browser's blur at mouse-down must not move the button away first): the word search
+ * then shows the history, the language chooser its list for an empty text.
+ */
+export const searchClearButtons: Journey = {
+  name: 'search-clear-buttons',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors = watchConsole(page);
+    await signInAsGuest(ctx);
+    // A picked word, so that the history has a row to show.
+    await field(page).click();
+    await page.keyboard.type('sarc', { delay: 60 });
+    await expectLabel(page, 'result-word-0', 'sarcasm, English');
+    await visible(page, 'result-word-0').click();
+    await expectWordOpened(page, 'sarcasm');
+
+    for (const [width, height] of [
+      [414, 896],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await field(page).click();
+      await page.keyboard.type('natu', { delay: 60 });
+      await expectLabel(page, 'result-word-0', 'nature, English');
+      await visible(page, 'word-search-clear').click();
+      const left = await field(page).inputValue();
+      if (left !== '') throw new Error(`at ${width} wide the clear button left "${left}" in the field`);
+      await expectLabel(page, 'result-word-0', 'sarcasm, English');
+      await visible(page, 'cancel-button').waitFor();
+      await shot(page, `search-cleared-${width}`);
+      await visible(page, 'cancel-button').click();
+      await visible(page, 'random-button').waitFor();
+    }
+
+    await page.setViewportSize({ width: 414, height: 896 });
+    await field(page).click();
+    await visible(page, 'search-language-header').click();
+    await visible(page, 'language-chooser').waitFor();
+    await page.keyboard.type('Ital', { delay: 60 });
+    await expectLabel(page, 'result-language-0', /^Italian, \d+ words$/);
+    await visible(page, 'language-search-clear').click();
+    const left = await visible(page, 'language-search-input').inputValue();
+    if (left !== '') throw new Error(`the chooser's clear button left "${left}" in the field`);
+    // The answers for "Ital" are gone: the list for an empty text starts with the built-in languages.
+    await expectLabel(page, 'result-language-0', 'English, 313664 words');
+    await shot(page, 'language-chooser-cleared-414');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.keyboard.type('Lat', { delay: 60 });
+    await expectLabel(page, 'result-language-0', /^Latin, \d+ words$/);
+    await visible(page, 'language-search-clear').click();
+    await expectLabel(page, 'result-language-0', 'English, 313664 words');
+    await shot(page, 'language-chooser-cleared-320');
     expectNoConsoleErrors(errors);
   },
 };

@@ -1,15 +1,8 @@
 import path from 'node:path';
-import {
-  allowNotifications,
-  answerRandomWith,
-  expectNoConsoleErrors,
-  expectVisibleText,
-  markFirstStartDone,
-  visible,
-  watchConsole,
-} from '../support/app';
+import { checkAccessibility } from '../support/axe';
+import { expectNoConsoleErrors, expectVisibleText, startOn, visible, watchConsole } from '../support/app';
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from '../support/journey';
+import type { Journey } from '../support/journey';
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
@@ -17,23 +10,6 @@ const artifacts = path.resolve(__dirname, '..', 'artifacts');
 const MAGNANIMOUS = { id: '93385', word: 'magnanimous', language: 'English' };
 /** sarcasm ← sarcasmus ← σαρκασμός ← σαρκάζω ← σάρξ: Greek words with transliterations. */
 const SARCASM = { id: '32610', word: 'sarcasm', language: 'English' };
-
-type Word = typeof MAGNANIMOUS;
-
-/** Start-up opens `word`: the stand-in's random-word answer is replaced with it. */
-async function startOn(ctx: JourneyContext, word: Word, settings: Record<string, unknown> = {}) {
-  await answerRandomWith(ctx.page, word);
-  await markFirstStartDone(ctx.context);
-  await ctx.context.addInitScript((values: Record<string, unknown>) => {
-    for (const [key, value] of Object.entries(values)) {
-      window.localStorage.setItem(`@setting:${key}`, JSON.stringify(value));
-    }
-  }, settings);
-  await allowNotifications(ctx);
-  await ctx.page.goto(ctx.appUrl);
-  await ctx.page.getByTestId('guest-sign-in').click();
-  await expectVisibleText(ctx.page, `tree-leaf-${word.id}-word`, word.word);
-}
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -48,7 +24,7 @@ async function rowGeometry(page: Page, rowIndex: number) {
       (el) => (el as HTMLElement).offsetParent !== null,
     );
     const leaves = row
-      ? [...row.querySelectorAll('[data-testid^="tree-leaf-"][role="button"]')]
+      ? [...row.querySelectorAll('[data-testid^="tree-leaf-"]')]
           .filter((el) => /^tree-leaf-[^-]+$/.test(el.getAttribute('data-testid') ?? ''))
           .map((el) => el.getBoundingClientRect().toJSON() as Box)
       : [];
@@ -105,6 +81,9 @@ export const treeAncestors: Journey = {
     await expectVisibleText(page, 'tree-leaf-200101-word', 'magnanimus');
     await expectVisibleText(page, 'tree-leaf-200102-word', 'magnus');
     await expectVisibleText(page, 'tree-leaf-200103-word', 'animus');
+    // The browser tab names the word as well as the tab, and the word is the screen's heading.
+    await page.waitForFunction((title) => document.title === title, `${MAGNANIMOUS.word} – Tree`);
+    await page.getByRole('heading', { level: 1, name: MAGNANIMOUS.word, exact: true }).waitFor({ state: 'attached' });
     const bottom = await rowGeometry(page, 0);
     const above = await rowGeometry(page, 1);
     if (!(above.leaves[0].y + above.leaves[0].height < bottom.leaves[0].y)) {
@@ -114,6 +93,7 @@ export const treeAncestors: Journey = {
     checkHeadsMeetLeaves('row 1', above);
     checkHeadsMeetLeaves('row 2', await rowGeometry(page, 2));
     await checkLeafTextFits(page);
+    await checkAccessibility(page, 'tree-414x896');
     await page.screenshot({ path: path.join(artifacts, 'tree-414x896.png') });
 
     await page.setViewportSize({ width: 320, height: 568 });
@@ -121,6 +101,7 @@ export const treeAncestors: Journey = {
     checkHeadsMeetLeaves('row 1 at 320 wide', await rowGeometry(page, 1));
     checkHeadsMeetLeaves('row 2 at 320 wide', await rowGeometry(page, 2));
     await checkLeafTextFits(page);
+    await checkAccessibility(page, 'tree-320x568');
     await page.screenshot({ path: path.join(artifacts, 'tree-320x568.png') });
     await page.setViewportSize({ width: 414, height: 896 });
     await page.waitForTimeout(300);
@@ -152,6 +133,7 @@ export const treeLeafSettings: Journey = {
     await visible(page, 'tree-leaf-201102-definition').waitFor();
     await visible(page, 'tree-leaf-32610-definition').waitFor();
     await checkLeafTextFits(page);
+    await checkAccessibility(page, 'tree-settings-on');
     await page.screenshot({ path: path.join(artifacts, 'tree-settings-on.png') });
 
     // A new start with both settings off.
@@ -160,8 +142,7 @@ export const treeLeafSettings: Journey = {
       const page2 = await second.newPage();
       const errors2 = watchConsole(page2);
       await startOn({ ...ctx, context: second, page: page2 }, SARCASM, {
-        showDefinitions: false,
-        showTransliterations: false,
+        settings: { showDefinitions: false, showTransliterations: false },
       });
       await expectVisibleText(page2, 'tree-leaf-201102-word', 'σαρκασμός');
       const shown = await page2.evaluate(() =>
@@ -171,6 +152,7 @@ export const treeLeafSettings: Journey = {
       );
       if (shown.length > 0) throw new Error(`hidden parts still shown: ${shown.join(', ')}`);
       await checkLeafTextFits(page2);
+      await checkAccessibility(page2, 'tree-settings-off-320x568');
       await page2.screenshot({ path: path.join(artifacts, 'tree-settings-off-320x568.png') });
       expectNoConsoleErrors(errors2);
     } finally {

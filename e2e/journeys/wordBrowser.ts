@@ -1,12 +1,12 @@
 import {
   allowNotifications,
+  expectSelectedTab,
   expectVisibleText,
   markFirstStartDone,
   openApp,
   openRandomWord,
   visible,
 } from '../support/app';
-import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from '../support/journey';
 
 async function signInAsGuest(ctx: JourneyContext) {
@@ -16,18 +16,6 @@ async function signInAsGuest(ctx: JourneyContext) {
   await ctx.page.getByTestId('guest-sign-in').click();
   await expectVisibleText(ctx.page, `tree-leaf-${start.id}-word`, start.word);
   return start;
-}
-
-/** Every tab says whether it is the selected one, and only `tab` is. */
-async function expectSelectedTab(page: Page, tab: string): Promise<void> {
-  await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]:visible`).first().waitFor({ timeout: 5000 });
-  const states = await page
-    .locator('[role="tab"][data-testid^="tab-"]:visible')
-    .evaluateAll((els) => els.map((el) => `${el.getAttribute('data-testid')}=${el.getAttribute('aria-selected')}`));
-  const expected = ['Tree', 'Kin', 'Progeny', 'Detail'].map((t) => `tab-${t}=${t === tab}`);
-  if (states.join(' ') !== expected.join(' ')) {
-    throw new Error(`tabs announce ${states.join(' ')}, expected ${expected.join(' ')}`);
-  }
 }
 
 const detailLoads = (ctx: JourneyContext, id: string) =>
@@ -67,7 +55,7 @@ export const offlineFallback: Journey = {
   expectedConsoleErrors: [/^No internet connection$/],
   async run(ctx) {
     const { page } = ctx;
-    const start = await signInAsGuest(ctx);
+    await signInAsGuest(ctx);
     // The code that loads after the first screen (database, crash reporter, menu) is in.
     await page.waitForLoadState('networkidle');
     await ctx.context.setOffline(true);

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { checkAccessibility } from './axe';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import type { JourneyContext } from './journey';
 
@@ -94,9 +95,13 @@ export async function signInAs(ctx: JourneyContext, account: Account): Promise<v
   await visible(ctx.page, 'menu-button').waitFor();
 }
 
-/** The screen at 414 × 896 and at 320 × 568 (each after `settleMs`), back to the first size after. */
+/**
+ * The screen at 414 × 896 and at 320 × 568 (each after `settleMs`), back to the first size after.
+ * The screen is checked for accessibility at the first size.
+ */
 export async function screenshots(page: Page, name: string, settleMs = 300): Promise<void> {
   await page.waitForTimeout(settleMs);
+  await checkAccessibility(page, name);
   await page.screenshot({ path: path.join(ARTIFACTS, `${name}-414x896.png`) });
   await page.setViewportSize({ width: 320, height: 568 });
   await page.waitForTimeout(settleMs);
@@ -149,4 +154,49 @@ export async function openRandomWord(page: Page): Promise<{ word: string; id: st
   await visible(page, 'random-button').click();
   const body = (await (await answer).json()) as Record<string, unknown>;
   return { word: String(body.word), id: String(body.id) };
+}
+
+export type StartWord = { id: string; word: string; language: string };
+
+/**
+ * A later start whose start word is `word`: past the welcome steps, notifications allowed,
+ * and the stored `settings` on the device. As a guest (the default), signed in and on the
+ * start word's Tree; otherwise on the sign-in screen, once start-up has asked for its word.
+ */
+export async function startOn(
+  ctx: JourneyContext,
+  word: StartWord,
+  { settings = {}, guest = true }: { settings?: Record<string, unknown>; guest?: boolean } = {},
+): Promise<void> {
+  await answerRandomWith(ctx.page, word);
+  await markFirstStartDone(ctx.context);
+  if (Object.keys(settings).length > 0) {
+    await ctx.context.addInitScript((values: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(values)) {
+        window.localStorage.setItem(`@setting:${key}`, JSON.stringify(value));
+      }
+    }, settings);
+  }
+  await allowNotifications(ctx);
+  if (!guest) {
+    await openApp(ctx);
+    return;
+  }
+  await ctx.page.goto(ctx.appUrl);
+  await ctx.page.getByTestId('guest-sign-in').click();
+  await expectVisibleText(ctx.page, `tree-leaf-${word.id}-word`, word.word);
+}
+
+const WORD_TABS = ['Tree', 'Kin', 'Progeny', 'Detail'];
+
+/** The word tab bar announces `tab` as the selected tab, and no other. */
+export async function expectSelectedTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`[data-testid="tab-${tab}"][aria-selected="true"]:visible`).first().waitFor({ timeout: 15000 });
+  const states = await page
+    .locator('[role="tab"][data-testid^="tab-"]:visible')
+    .evaluateAll((els) => els.map((el) => `${el.getAttribute('data-testid')}=${el.getAttribute('aria-selected')}`));
+  const expected = WORD_TABS.map((t) => `tab-${t}=${t === tab}`);
+  if (states.join(' ') !== expected.join(' ')) {
+    throw new Error(`tabs announce ${states.join(' ')}, expected ${expected.join(' ')}`);
+  }
 }

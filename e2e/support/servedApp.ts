@@ -18,6 +18,8 @@ export interface ServedApp {
   browser: Browser;
   /** Address of the served web bundle. */
   appUrl: string;
+  /** The folder of the served web export. */
+  distDir: string;
   api: EtymologyApiServer;
   db: RealtimeDb;
   auth: AuthEmulator;
@@ -72,7 +74,7 @@ export async function withServedApp(
       ],
     });
 
-    await run({ browser, appUrl: web.url, api, db, auth });
+    await run({ browser, appUrl: web.url, distDir, api, db, auth });
   } finally {
     await browser?.close();
     for (const stop of stops) await stop().catch(() => undefined);

@@ -4,15 +4,14 @@
  * store reads the ones outside it.
  */
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { loadCrashReporter } from '@/services/crashReporting';
+import { BrandGradient } from '@/components/BrandGradient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { firstScreenIconFonts } from '@/components/BrindleIcon';
-import { palette } from '@/config/palette';
 import { AlertHost } from '@/platform/alerts';
 import { setAudioModeAsync } from '@/platform/audio';
 import { FlashMessageHost } from '@/platform/flashMessage';
@@ -25,6 +24,7 @@ import { SettingsController } from '@/controllers/SettingsController';
 import { ReviewRequestController } from '@/controllers/ReviewRequestController';
 import { LanguageSearchBarController } from '@/controllers/LanguageSearchBarContext';
 import { NavBarController } from '@/controllers/NavBarController';
+import { documentTitleOf } from '@/navigation/documentTitle';
 import { MainNavigatorRerenderProtector, preloadLazyScreens } from '@/navigation/MainNavigator';
 import { afterFirstScreen, startupEnded } from '@/app/firstScreen';
 import { holdDatabaseUntil } from '@/platform/database';
@@ -47,15 +47,9 @@ afterFirstScreen(() => void preloadLazyScreens());
 
 function LoadingGradient() {
   return (
-    <LinearGradient
-      testID="app-loading"
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.loading}
-    >
+    <BrandGradient testID="app-loading" style={styles.loading}>
       <ActivityIndicator size="large" color="white" />
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
@@ -65,9 +59,18 @@ function LoadingGradient() {
  * outside the word browser with `openWord` (NavigationService), which reads the whole tree
  * from the container handed over here.
  */
+let rootContainer: NavigationContainerRef<ReactNavigation.RootParamList> | null = null;
+
 function onContainerRef(container: NavigationContainerRef<ReactNavigation.RootParamList> | null) {
+  rootContainer = container;
   if (container) NavigationService.setContainer(container);
 }
+
+/** The browser tab names the word a word tab shows, not the tab alone. */
+const DOCUMENT_TITLE = {
+  formatter: (options: { title?: string } | undefined, route: { name: string } | undefined) =>
+    documentTitleOf(rootContainer?.getRootState(), options?.title ?? route?.name),
+};
 
 export default function App() {
   useNotification();
@@ -101,33 +104,37 @@ export default function App() {
     });
   }, []);
 
+  // One main landmark holds the whole app (on the web, the page's one region).
   return (
     <SafeAreaProvider>
-      <ErrorBoundary file="App">
-        {loadingDone ? (
-          <UserController initialUser={initialUser}>
-            <SettingsController explainedVersions={explainedVersions}>
-              <ReviewRequestController>
-                <LanguageSearchBarController>
-                  <NavBarController>
-                    <NavigationContainer ref={onContainerRef}>
-                      <MainNavigatorRerenderProtector firstLoad={firstLoad} startingEtymology={startingEtymology} />
-                    </NavigationContainer>
-                  </NavBarController>
-                </LanguageSearchBarController>
-              </ReviewRequestController>
-            </SettingsController>
-          </UserController>
-        ) : (
-          <LoadingGradient />
-        )}
-      </ErrorBoundary>
-      <FlashMessageHost position="top" />
-      <AlertHost />
+      <View role="main" style={styles.main}>
+        <ErrorBoundary file="App">
+          {loadingDone ? (
+            <UserController initialUser={initialUser}>
+              <SettingsController explainedVersions={explainedVersions}>
+                <ReviewRequestController>
+                  <LanguageSearchBarController>
+                    <NavBarController>
+                      <NavigationContainer ref={onContainerRef} documentTitle={DOCUMENT_TITLE}>
+                        <MainNavigatorRerenderProtector firstLoad={firstLoad} startingEtymology={startingEtymology} />
+                      </NavigationContainer>
+                    </NavBarController>
+                  </LanguageSearchBarController>
+                </ReviewRequestController>
+              </SettingsController>
+            </UserController>
+          ) : (
+            <LoadingGradient />
+          )}
+        </ErrorBoundary>
+        <FlashMessageHost position="top" />
+        <AlertHost />
+      </View>
     </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

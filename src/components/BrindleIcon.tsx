@@ -16,6 +16,7 @@ import { palette } from '@/config/palette';
 import { platformOS } from '@/platform/device';
 import { FontGuard } from '@/components/FontGuard';
 import { LikeHeartIcon } from '@/components/LikeHeartIcon';
+import { hasOwn } from '@/utils/guards';
 
 export type IconFamily = 'material' | 'material-community' | 'ionicon' | 'font-awesome';
 
@@ -99,10 +100,7 @@ export function resolveBrindleIcon(props: BrindleIconProps): ResolvedIcon {
   const m = sizeModifier;
 
   let { name, type, color, size, containerStyle } = props;
-  const kind =
-    brindleType !== undefined && Object.prototype.hasOwnProperty.call(kinds, brindleType)
-      ? kinds[brindleType]
-      : undefined;
+  const kind = brindleType !== undefined && hasOwn(kinds, brindleType) ? kinds[brindleType] : undefined;
   if (kind) {
     name = typeof kind.name === 'function' ? kind.name(focused) : kind.name;
     if (kind.type) type = kind.type;

@@ -34,7 +34,7 @@ export function DebugString({ style, fontColor }: DebugStringProps) {
   };
 
   return (
-    <Pressable onPress={onPress} style={[styles.box, style]}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={[styles.box, style]}>
       <Text style={[styles.text, { color: fontColor ?? '#9debcd' }]}>{debugText()}</Text>
     </Pressable>
   );

@@ -27,7 +27,7 @@ export function PartialLine() {
 export function SectionHeader({ title }: { title: string }) {
   return (
     <View>
-      <Text style={styles.header} accessibilityRole="header">
+      <Text style={styles.header} accessibilityRole="header" aria-level={2}>
         {title.toUpperCase()}
       </Text>
       <FullLine />

@@ -3,8 +3,9 @@
  * the tags off (`forceTag` keeps the tag for lists of languages to choose from).
  */
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { metrics } from '@/config/metrics';
 import { getLanguageColor, palette } from '@/config/palette';
 import { useSettings } from '@/controllers/SettingsContext';
@@ -21,19 +22,13 @@ export function LanguageTag({ language, style, textStyle, forceTag = false }: La
   const showTag = forceTag || Boolean(settings.values.languageTags);
 
   if (!showTag) {
-    return (
-      <Text style={[styles.text, textStyle]} numberOfLines={1} adjustsFontSizeToFit>
-        {language}
-      </Text>
-    );
+    return <FitText style={[styles.text, textStyle]}>{language}</FitText>;
   }
 
   const { backgroundColor, textColor } = getLanguageColor(language);
   return (
     <View style={[style, styles.tag, { backgroundColor }]}>
-      <Text style={[styles.text, { color: textColor }, textStyle]} numberOfLines={1} adjustsFontSizeToFit>
-        {language}
-      </Text>
+      <FitText style={[styles.text, { color: textColor }, textStyle]}>{language}</FitText>
     </View>
   );
 }

@@ -38,6 +38,7 @@ export function ProductTitle({ variant }: { variant: keyof typeof STYLES }) {
     <View
       style={styles.block}
       accessibilityRole="header"
+      aria-level={1}
       accessibilityLabel="Wordmere"
       testID={variant === 'intro' ? 'intro-title' : undefined}
     >

@@ -1,6 +1,7 @@
 import { API_BASE_URL, APP_ENV } from '@/config/buildSettings';
 import { SECOND } from '@/config/constants';
 import { buildPlatform, readBuildConfig } from '@/platform/buildInfo';
+import { hasOwn } from '@/utils/guards';
 
 export type EnvName = 'dev' | 'staging' | 'prod';
 
@@ -42,7 +43,7 @@ export const environments: Readonly<Record<EnvName, EnvConfig>> = Object.freeze(
 });
 
 function isEnvName(name: string): name is EnvName {
-  return Object.prototype.hasOwnProperty.call(environments, name);
+  return hasOwn(environments, name);
 }
 
 /** The environment this build talks to; an unknown name selects "prod". */

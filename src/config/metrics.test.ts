@@ -125,7 +125,6 @@ describe('module values', () => {
         pixelDensity: () => 2,
         isTablet: () => false,
       }));
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const mod = require('./metrics') as typeof import('./metrics');
       expect(mod.pd).toBe(4);
       expect(mod.width).toBe(360);

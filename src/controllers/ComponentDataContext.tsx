@@ -20,6 +20,7 @@ import {
   type ProgenyResult,
   type TreeResult,
 } from '@/services/etymologyApi';
+import { hasOwn } from '@/utils/guards';
 
 /**
  * Each data field is absent (not loaded yet), null (not available) or a record. Only the
@@ -94,7 +95,7 @@ function ComponentDataProvider({ componentId, children }: ComponentDataControlle
       captureSentryException(new Error('ComponentId undefined in ComponentDataContext!'));
       return;
     }
-    const load = Object.prototype.hasOwnProperty.call(loaders, routeName) ? loaders[routeName] : undefined;
+    const load = hasOwn(loaders, routeName) ? loaders[routeName] : undefined;
     if (load === undefined) return;
     let mounted = true;
     void load(id).then((payload) => {

@@ -3,31 +3,24 @@
  * whether its search bar has the focus, and the word search bar that gets the focus
  * back when the chooser closes.
  */
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useMemo,
-  useReducer,
-  type ReactNode,
-  type RefObject,
-} from 'react';
 
 import { builtInLanguageItems } from '@/config/builtInLanguages';
 import {
-  emptyTextSearchBarResults,
-  initialSearchBarResults,
   newestFirst,
-  reduceSearchBarResults,
   type LoadEmptyResults,
   type SearchBarResults,
   type SearchBarResultsAction,
   type SearchResultItem,
 } from '@/controllers/searchBarResults';
+import { createSearchBarStore } from '@/controllers/searchBarStore';
 import { loadSearchHistory } from '@/services/localStorage';
+import type { RefObject } from 'react';
 
-/** A reference to a word search bar that can take the focus. */
-export type WordSearchBarRef = RefObject<{ focus: () => void } | null>;
+/**
+ * A reference to a word search bar that can take the focus, and that tells whether its
+ * screen is the one shown (a bar without `isShown` counts as shown).
+ */
+export type WordSearchBarRef = RefObject<{ focus: () => void; isShown?: () => boolean } | null>;
 
 export type LanguageSearchBarState = {
   searchBarResults: SearchBarResults;
@@ -44,27 +37,6 @@ export type LanguageSearchBarDispatch = (action: LanguageSearchBarAction) => voi
 export type { LoadEmptyResults };
 export type LanguageSearchBarContextValue = [LanguageSearchBarState, LanguageSearchBarDispatch, LoadEmptyResults];
 
-export function initialLanguageSearchBarState(): LanguageSearchBarState {
-  return { searchBarResults: initialSearchBarResults(), searching: false, wordSearchBarRef: null };
-}
-
-export function searchBarReducer(
-  state: LanguageSearchBarState,
-  action: LanguageSearchBarAction,
-): LanguageSearchBarState {
-  switch (action.type) {
-    case 'setSearchBarResults':
-    case 'clearSearchBarResults':
-      return reduceSearchBarResults(state, action);
-    case 'setSearching':
-      return { ...state, searching: action.payload };
-    case 'setWordSearchBarRef':
-      return { ...state, wordSearchBarRef: action.payload };
-    default:
-      throw new Error('unrecognized settings action');
-  }
-}
-
 /** The list for an empty search text: the language history, then the built-in languages it lacks. */
 export async function buildEmptyLanguageResults(): Promise<SearchResultItem[]> {
   const history = await loadSearchHistory('language');
@@ -73,34 +45,26 @@ export async function buildEmptyLanguageResults(): Promise<SearchResultItem[]> {
   return newestFirst<SearchResultItem>([...history, ...builtIn]);
 }
 
-const noopDispatch: LanguageSearchBarDispatch = () => undefined;
-const noopLoad: LoadEmptyResults = async () => undefined;
+const store = createSearchBarStore<LanguageSearchBarState, LanguageSearchBarAction>({
+  providerName: 'LanguageSearchBarController',
+  displayName: 'LanguageSearchBarContext',
+  extraState: { wordSearchBarRef: null },
+  reduceExtra: (state, action) =>
+    action.type === 'setWordSearchBarRef' ? { ...state, wordSearchBarRef: action.payload } : undefined,
+  keepsStateForSameSearching: false,
+  useEmptyResults: () => buildEmptyLanguageResults,
+});
 
-export const LanguageSearchBarContext = createContext<LanguageSearchBarContextValue>([
-  initialLanguageSearchBarState(),
-  noopDispatch,
-  noopLoad,
-]);
-LanguageSearchBarContext.displayName = 'LanguageSearchBarContext';
+export const LanguageSearchBarContext = store.Context;
+export const initialLanguageSearchBarState = store.initialState;
+export const searchBarReducer: (
+  state: LanguageSearchBarState,
+  action: LanguageSearchBarAction,
+) => LanguageSearchBarState = store.reducer;
 
-export function LanguageSearchBarController({ children }: { children?: ReactNode }) {
-  const [state, dispatch] = useReducer(searchBarReducer, undefined, initialLanguageSearchBarState);
-
-  const loadEmptyResults = useCallback<LoadEmptyResults>(async () => {
-    const data = await buildEmptyLanguageResults();
-    dispatch({ type: 'setSearchBarResults', payload: emptyTextSearchBarResults(data, Date.now()) });
-  }, []);
-
-  const value = useMemo<LanguageSearchBarContextValue>(
-    () => [state, dispatch, loadEmptyResults],
-    [state, loadEmptyResults],
-  );
-  return <LanguageSearchBarContext.Provider value={value}>{children}</LanguageSearchBarContext.Provider>;
-}
+export const LanguageSearchBarController = store.Provider;
 
 /** The language search state, dispatch and `loadEmptyResults`. */
-export function useLanguageSearchBar(): LanguageSearchBarContextValue {
-  return useContext(LanguageSearchBarContext);
-}
+export const useLanguageSearchBar: () => LanguageSearchBarContextValue = store.useStore;
 
 export default LanguageSearchBarContext;

@@ -10,6 +10,7 @@ import { height as heightAtLoad, pd, width as widthAtLoad } from '@/config/metri
 import { onWindowSizeChange, windowSize } from '@/platform/device';
 import { compareObjs } from '@/utils/compareObjs';
 import { deepCopy } from '@/utils/deepCopy';
+import { hasOwn } from '@/utils/guards';
 
 /** For each tree row (by index), each word's position in the row, from 0 at the left. */
 export type LeafIndices = Record<string, Record<string, number>>;
@@ -49,7 +50,7 @@ export function layoutReducer(state: LayoutState, action: LayoutAction): LayoutS
   switch (action.type) {
     case 'updateScroll': {
       const { index, scroll } = action.payload;
-      if (Object.prototype.hasOwnProperty.call(state.scroll, index) && state.scroll[index] === scroll) {
+      if (hasOwn(state.scroll, index) && state.scroll[index] === scroll) {
         return state;
       }
       return { ...state, scroll: { ...state.scroll, [index]: scroll } };

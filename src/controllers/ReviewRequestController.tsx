@@ -7,7 +7,13 @@ import React, { useEffect, useRef } from 'react';
 
 import { BOTHER_MAX_FREQ, DEFAULT_REVIEW_REQUEST_SCHEDULE, RATE_OPTIONS } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
-import { useSettings, type SettingsDispatch, type SettingsValues } from '@/controllers/SettingsContext';
+import {
+  settingValue,
+  useSetting,
+  useSettings,
+  type SettingsDispatch,
+  type SettingsValues,
+} from '@/controllers/SettingsContext';
 import { showAlert, type AlertButton } from '@/platform/alerts';
 import { logEvent } from '@/platform/analytics';
 import { platformOS } from '@/platform/device';
@@ -22,16 +28,11 @@ export const REVIEW_MESSAGE =
 /** The schedule's first threshold in a test build: one minute. */
 export const TEST_FIRST_THRESHOLD = 60000;
 
-/** A stored time or count; anything that is not a finite number counts as 0. */
-function stamp(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The thresholds t with last request age < t < app age (both strict). */
 export function dueThresholds(schedule: readonly number[], values: SettingsValues, now: number): number[] {
-  const firstOpen = stamp(values.firstAppOpenTimestamp);
+  const firstOpen = settingValue(values, 'firstAppOpenTimestamp');
   const appAge = now - firstOpen;
-  const lastRequestAge = stamp(values.lastReviewRequestTimestamp) - firstOpen;
+  const lastRequestAge = settingValue(values, 'lastReviewRequestTimestamp') - firstOpen;
   return schedule.filter((t) => lastRequestAge < t && t < appAge);
 }
 
@@ -82,8 +83,8 @@ export async function checkReviewRequestSchedule(values: SettingsValues, dispatc
   const schedule = await reviewSchedule();
   const now = Date.now();
   const due = dueThresholds(schedule, values, now);
-  if (values.hasLeftReview === true || values.refusesToReview === true || due.length === 0) return;
-  if (!(stamp(values.lastBotherTimestamp) + BOTHER_MAX_FREQ < now)) return;
+  if (settingValue(values, 'hasLeftReview') || settingValue(values, 'refusesToReview') || due.length === 0) return;
+  if (!(settingValue(values, 'lastBotherTimestamp') + BOTHER_MAX_FREQ < now)) return;
 
   const delay = envConfig.REQUEST_REVIEW_DELAY;
   console.log(
@@ -100,8 +101,12 @@ export interface ReviewRequestControllerProps {
 export function ReviewRequestController({ children }: ReviewRequestControllerProps) {
   const [{ values }, dispatch] = useSettings();
   const valuesRef = useRef(values);
-  valuesRef.current = values;
-  const firstOpen = stamp(values.firstAppOpenTimestamp);
+  const firstOpen = useSetting('firstAppOpenTimestamp');
+
+  // Declared first, so the check below reads the values of the same draw.
+  useEffect(() => {
+    valuesRef.current = values;
+  }, [values]);
 
   useEffect(() => {
     if (firstOpen === 0) return;

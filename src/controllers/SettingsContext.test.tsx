@@ -211,8 +211,14 @@ describe('settingsReducer: actions that change nothing', () => {
   test('append compares records by identity', () => {
     const item = { id: 1 };
     const state = stateWith({ feedbackItemRefs: [item] });
-    expect(settingsReducer(state, { type: 'append', key: 'feedbackItemRefs', value: item })).toBe(state);
-    const next = settingsReducer(state, { type: 'append', key: 'feedbackItemRefs', value: { id: 1 } });
+    expect(
+      settingsReducer(state, { type: 'append', key: 'feedbackItemRefs', value: item } as unknown as SettingsAction),
+    ).toBe(state);
+    const next = settingsReducer(state, {
+      type: 'append',
+      key: 'feedbackItemRefs',
+      value: { id: 1 },
+    } as unknown as SettingsAction);
     expect(next.values.feedbackItemRefs).toHaveLength(2);
   });
 });
@@ -229,7 +235,7 @@ describe('settingsReducer: errors', () => {
     [
       'increment of a key it does not accept',
       {},
-      { type: 'increment', key: 'searchLanguage' },
+      { type: 'increment', key: 'searchLanguage' } as unknown as SettingsAction,
       'increment received unrecognized action.key!',
     ],
     ['an unknown type', {}, { type: 'explode' } as unknown as SettingsAction, 'unrecognized settings action'],
@@ -242,7 +248,11 @@ describe('settingsReducer: errors', () => {
 describe('settingsReducer: whole-state actions', () => {
   test('setTemporary changes only the temporary values and writes nothing', () => {
     const state = stateWith({});
-    const next = settingsReducer(state, { type: 'setTemporary', key: 'mostRecentWotds', value: [{ word: 'a' }] });
+    const next = settingsReducer(state, {
+      type: 'setTemporary',
+      key: 'mostRecentWotds',
+      value: [{ word: 'a' }],
+    } as unknown as SettingsAction);
     expect(next.temporaryValues.mostRecentWotds).toEqual([{ word: 'a' }]);
     expect(next.values).toBe(state.values);
     expect(write).not.toHaveBeenCalled();
@@ -342,7 +352,7 @@ describe('useSettingsStore', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     render(
       <ErrorBoundary file="UserContext">
-        <Probe actions={[{ type: 'increment', key: 'searchLanguage' }]} />
+        <Probe actions={[{ type: 'increment', key: 'searchLanguage' } as unknown as SettingsAction]} />
       </ErrorBoundary>,
     );
     act(() => {

@@ -5,52 +5,56 @@
  * Every change goes through `settingsReducer`. A persisting action hands the keys that
  * it sets to `setLocalAndFirebaseSettings` (device + cloud) without waiting for it.
  */
-import React, { createContext, useCallback, useContext, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
+
 import { BOTHER_MAX_FREQ } from '@/config/constants';
 import { setLocalAndFirebaseSettings } from '@/controllers/localAndFirebaseSettings';
+import type {
+  BooleanSettingKey,
+  CounterSettingKey,
+  DefaultedSettingKey,
+  ListSettingKey,
+  NotificationTime,
+  SearchLanguage,
+  SettingKey,
+  SettingsSchema,
+  TemporarySettingsSchema,
+  TitledSettingKey,
+} from '@/controllers/settingsSchema';
+import { SETTING_SHAPES, settingOf } from '@/services/sanitizeSettings';
+import { hasOwn } from '@/utils/guards';
+
+export type * from '@/controllers/settingsSchema';
+export { settingOf };
 
 /** A persisted value: plain JSON (boolean, number, text, list or record). */
 export type SettingsValue = unknown;
+/**
+ * The persisted values as the store holds them: the schema's keys, and any key another
+ * version of the app wrote. Read one with `useSetting` (or `settingOf`) to get it typed.
+ */
 export type SettingsValues = Record<string, SettingsValue>;
-
-export interface SearchLanguage {
-  search_name: string;
-  true_name: string;
-  word_count?: number;
-}
-
-export interface NotificationTime {
-  hour: string;
-  minute: string;
-  ampm: string;
-  timezoneOffsetHours: number;
-}
 
 export interface SettingsState {
   values: SettingsValues;
-  temporaryValues: SettingsValues;
-  titles: Record<string, string>;
+  temporaryValues: TemporarySettingsSchema;
+  /** The titles of the preferences the screens show; no other key has one. */
+  titles: Readonly<Record<TitledSettingKey, string>> & { readonly [key: string]: string | undefined };
 }
 
-export type SettingsActionType =
-  | 'set'
-  | 'setTemporary'
-  | 'switch'
-  | 'append'
-  | 'removeFromList'
-  | 'increment'
-  | 'reset'
-  | 'masterReset'
-  | 'onLoadUpdate'
-  | 'developerUpdate'
-  | 'laterReminderForAppReview';
+/** An action that sets one key to a value of that key's type. */
+type KeyedAction<T extends string, S> = { [K in keyof S]: { type: T; key: K; value: S[K] } }[keyof S];
 
-export interface SettingsAction {
-  type: SettingsActionType;
-  key?: string;
-  value?: SettingsValue;
-  payload?: SettingsValues | null;
-}
+export type SettingsAction =
+  | KeyedAction<'set', SettingsSchema>
+  | KeyedAction<'setTemporary', TemporarySettingsSchema>
+  | { type: 'switch'; key: BooleanSettingKey }
+  | { type: 'append' | 'removeFromList'; key: ListSettingKey; value: string }
+  | { type: 'increment'; key: CounterSettingKey }
+  | { type: 'reset' | 'masterReset' | 'laterReminderForAppReview' }
+  | { type: 'onLoadUpdate' | 'developerUpdate'; payload?: SettingsValues | null };
+
+export type SettingsActionType = SettingsAction['type'];
 
 export type SettingsDispatch = (action: SettingsAction) => void;
 export type SettingsContextValue = [SettingsState, SettingsDispatch];
@@ -58,9 +62,14 @@ export type SettingsContextValue = [SettingsState, SettingsDispatch];
 export type SettingsStore = [SettingsState, SettingsDispatch, () => SettingsState];
 
 /** The counters that "increment" accepts. */
-export const INCREMENTABLE_SETTINGS = ['appOpens', 'appRefreshes', 'openedNotifications', 'reviewRequests'];
+export const INCREMENTABLE_SETTINGS: readonly string[] = [
+  'appOpens',
+  'appRefreshes',
+  'openedNotifications',
+  'reviewRequests',
+] satisfies CounterSettingKey[];
 
-function defaultValues(): SettingsValues {
+function defaultValues(): Pick<SettingsSchema, DefaultedSettingKey> {
   return {
     showDefinitions: true,
     showProgeny: true,
@@ -73,12 +82,12 @@ function defaultValues(): SettingsValues {
     autoCorrect: false,
     languageTags: true,
     developerMode: false,
-    searchLanguage: { search_name: 'English', true_name: 'English' } as SearchLanguage,
-    dailyNotificationTime: { hour: '10', minute: '30', ampm: 'AM', timezoneOffsetHours: 0 } as NotificationTime,
+    searchLanguage: { search_name: 'English', true_name: 'English' } satisfies SearchLanguage,
+    dailyNotificationTime: { hour: '10', minute: '30', ampm: 'AM', timezoneOffsetHours: 0 } satisfies NotificationTime,
   };
 }
 
-function defaultTemporaryValues(): SettingsValues {
+function defaultTemporaryValues(): TemporarySettingsSchema {
   return {
     mostRecentWotds: [],
     savedFeedbackText: '',
@@ -86,7 +95,7 @@ function defaultTemporaryValues(): SettingsValues {
   };
 }
 
-function defaultTitles(): Record<string, string> {
+function defaultTitles(): Record<TitledSettingKey, string> {
   return {
     showDefinitions: 'Show definition previews',
     showProgeny: 'Show preview of descendants in Tree view',
@@ -130,15 +139,21 @@ function withValue(state: SettingsState, key: string, value: SettingsValue): Set
 /** Applies one action without side effects other than console lines; throws on programming errors. */
 export function reduceSettings(state: SettingsState, action: SettingsAction): SettingsReduction {
   const same: SettingsReduction = { state, write: null };
-  const key = action.key as string;
+  // The action as it may arrive at run time (the types hold only for the app's own dispatches).
+  const {
+    key,
+    value: actionValue,
+    payload,
+  } = action as { key: string; value?: unknown; payload?: SettingsValues | null };
   switch (action.type) {
     case 'set': {
-      if (key in state.values && state.values[key] === action.value) return same;
-      return { state: withValue(state, key, action.value), write: { [key]: action.value } };
+      if (key in state.values && state.values[key] === actionValue) return same;
+      return { state: withValue(state, key, actionValue), write: { [key]: actionValue } };
     }
     case 'setTemporary': {
-      if (key in state.temporaryValues && state.temporaryValues[key] === action.value) return same;
-      return { state: { ...state, temporaryValues: { ...state.temporaryValues, [key]: action.value } }, write: null };
+      const temporary: Record<string, unknown> = state.temporaryValues;
+      if (key in temporary && temporary[key] === actionValue) return same;
+      return { state: { ...state, temporaryValues: { ...state.temporaryValues, [key]: actionValue } }, write: null };
     }
     case 'switch': {
       const value = !state.values[key];
@@ -149,11 +164,11 @@ export function reduceSettings(state: SettingsState, action: SettingsAction): Se
       if (!Array.isArray(current)) {
         throw new Error('Trying to append a non appendedable settings value, ' + JSON.stringify(action));
       }
-      if (current.includes(action.value)) {
+      if (current.includes(actionValue)) {
         console.log('Settings reducer, Attempted to append, but value already exists ' + JSON.stringify(action));
         return same;
       }
-      const value = [...current, action.value];
+      const value = [...current, actionValue];
       return { state: withValue(state, key, value), write: { [key]: value } };
     }
     case 'removeFromList': {
@@ -162,11 +177,11 @@ export function reduceSettings(state: SettingsState, action: SettingsAction): Se
         console.warn('Trying to remove from list but it is not a list, ' + JSON.stringify(action));
         return same;
       }
-      if (!current.includes(action.value)) {
+      if (!current.includes(actionValue)) {
         console.warn('Trying to remove from list but value is not in list, ' + JSON.stringify(action));
         return same;
       }
-      const value = current.filter((item) => item !== action.value);
+      const value = current.filter((item) => item !== actionValue);
       return { state: withValue(state, key, value), write: { [key]: value } };
     }
     case 'increment': {
@@ -189,14 +204,14 @@ export function reduceSettings(state: SettingsState, action: SettingsAction): Se
       return { state: next, write: { ...next.values } };
     }
     case 'onLoadUpdate': {
-      if (!action.payload) return same;
-      return { state: { ...state, values: { ...state.values, ...action.payload } }, write: null };
+      if (!payload) return same;
+      return { state: { ...state, values: { ...state.values, ...payload } }, write: null };
     }
     case 'developerUpdate': {
-      if (!action.payload) return same;
+      if (!payload) return same;
       return {
-        state: { ...state, values: { ...state.values, ...action.payload } },
-        write: { ...action.payload },
+        state: { ...state, values: { ...state.values, ...payload } },
+        write: { ...payload },
       };
     }
     case 'laterReminderForAppReview':
@@ -251,6 +266,31 @@ export function useSettingsStore(initialState: () => SettingsState): SettingsSto
 /** The settings store's value pair [state, dispatch]. */
 export function useSettings(): SettingsContextValue {
   return useContext(SettingsContext);
+}
+
+const DEFAULTS: Readonly<Pick<SettingsSchema, DefaultedSettingKey>> = Object.freeze(defaultValues());
+const NO_TEXTS = Object.freeze([]) as unknown as string[];
+
+/** What a reader takes for a key that is absent or does not fit: its default, else 0, false or no texts. */
+function fallbackOf<K extends SettingKey>(key: K): SettingsSchema[K] {
+  if (hasOwn(DEFAULTS, key)) return DEFAULTS[key as DefaultedSettingKey] as SettingsSchema[K];
+  const shape = SETTING_SHAPES[key];
+  return (shape === 'number' ? 0 : shape === 'textList' ? NO_TEXTS : false) as SettingsSchema[K];
+}
+
+/**
+ * One setting from `values` with its schema type: the stored value when it fits, otherwise
+ * the key's default or, for a key without one, the neutral value (0, false or no texts).
+ */
+export function settingValue<K extends SettingKey>(values: SettingsValues, key: K): SettingsSchema[K] {
+  return settingOf(values, key) ?? fallbackOf(key);
+}
+
+/** One setting of the store, typed by its key (see `settingValue`); the same object while it is unchanged. */
+export function useSetting<K extends SettingKey>(key: K): SettingsSchema[K] {
+  const [{ values }] = useSettings();
+  const stored = values[key];
+  return useMemo(() => settingValue({ [key]: stored }, key), [stored, key]);
 }
 
 export default SettingsContext;

@@ -138,7 +138,9 @@ export function SettingsController({ explainedVersions, children }: SettingsCont
   const value = useMemo<SettingsContextValue>(() => [state, dispatch], [state, dispatch]);
 
   const explainedVersionsRef = useRef(explainedVersions);
-  explainedVersionsRef.current = explainedVersions;
+  useEffect(() => {
+    explainedVersionsRef.current = explainedVersions;
+  }, [explainedVersions]);
 
   useEffect(() => {
     const unsubscribe = authListener((user) => {

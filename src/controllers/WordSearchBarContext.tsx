@@ -2,28 +2,16 @@
  * The word search store of one word tab: the results its search list shows and
  * whether its search bar has the focus. The outermost provider of each tab's nest.
  */
-import React, {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 
 import {
-  emptyTextSearchBarResults,
-  initialSearchBarResults,
   newestFirst,
-  reduceSearchBarResults,
   type LoadEmptyResults,
   type SearchBarResults,
   type SearchBarResultsAction,
   type SearchResultItem,
 } from '@/controllers/searchBarResults';
+import { createSearchBarStore } from '@/controllers/searchBarStore';
 import { useSettings } from '@/controllers/SettingsContext';
 import type { WotdRecord } from '@/services/cloudContent';
 import { loadSearchHistory } from '@/services/localStorage';
@@ -38,23 +26,6 @@ export type WordSearchBarAction = SearchBarResultsAction | { type: 'setSearching
 export type WordSearchBarDispatch = (action: WordSearchBarAction) => void;
 export type { LoadEmptyResults };
 export type WordSearchBarContextValue = [WordSearchBarState, WordSearchBarDispatch, LoadEmptyResults];
-
-export function initialWordSearchBarState(): WordSearchBarState {
-  return { searchBarResults: initialSearchBarResults(), searching: false };
-}
-
-export function searchBarReducer(state: WordSearchBarState, action: WordSearchBarAction): WordSearchBarState {
-  switch (action.type) {
-    case 'setSearchBarResults':
-    case 'clearSearchBarResults':
-      return reduceSearchBarResults(state, action);
-    case 'setSearching':
-      if (state.searching === action.payload) return state;
-      return { ...state, searching: action.payload };
-    default:
-      throw new Error('unrecognized settings action');
-  }
-}
 
 export type WordOfTheDayItem = {
   _id: WotdRecord['id'];
@@ -89,44 +60,35 @@ export async function buildEmptyWordResults(wordsOfTheDay: unknown): Promise<Sea
   return newestFirst<SearchResultItem>([...history, ...wotds]);
 }
 
-const noopDispatch: WordSearchBarDispatch = () => undefined;
-const noopLoad: LoadEmptyResults = async () => undefined;
-
-export const WordSearchBarContext = createContext<WordSearchBarContextValue>([
-  initialWordSearchBarState(),
-  noopDispatch,
-  noopLoad,
-]);
-WordSearchBarContext.displayName = 'WordSearchBarContext';
-
-function WordSearchBarProvider({ children }: { children?: ReactNode }) {
-  const [state, dispatch] = useReducer(searchBarReducer, undefined, initialWordSearchBarState);
+/** The empty-text list of the newest words of the day the settings store holds. */
+function useWordEmptyResults(): () => Promise<SearchResultItem[]> {
   const [settings] = useSettings();
   const mostRecentWotds = settings.temporaryValues.mostRecentWotds;
   const wordsOfTheDay = useRef<unknown>(mostRecentWotds);
   useEffect(() => {
     wordsOfTheDay.current = mostRecentWotds;
   }, [mostRecentWotds]);
-
-  const loadEmptyResults = useCallback<LoadEmptyResults>(async () => {
-    const data = await buildEmptyWordResults(wordsOfTheDay.current);
-    dispatch({ type: 'setSearchBarResults', payload: emptyTextSearchBarResults(data, Date.now()) });
-  }, []);
-
-  const value = useMemo<WordSearchBarContextValue>(
-    () => [state, dispatch, loadEmptyResults],
-    [state, loadEmptyResults],
-  );
-  return <WordSearchBarContext.Provider value={value}>{children}</WordSearchBarContext.Provider>;
+  return useCallback(() => buildEmptyWordResults(wordsOfTheDay.current), []);
 }
 
+const store = createSearchBarStore<WordSearchBarState>({
+  providerName: 'WordSearchBarProvider',
+  displayName: 'WordSearchBarContext',
+  extraState: {},
+  keepsStateForSameSearching: true,
+  useEmptyResults: useWordEmptyResults,
+});
+
+export const WordSearchBarContext = store.Context;
+export const initialWordSearchBarState = store.initialState;
+export const searchBarReducer: (state: WordSearchBarState, action: WordSearchBarAction) => WordSearchBarState =
+  store.reducer;
+
 /** Redraws only when its state or the settings store changes, never because of its inputs. */
-export const WordSearchBarController = memo(WordSearchBarProvider, () => true);
+export const WordSearchBarController = memo(store.Provider, () => true);
 WordSearchBarController.displayName = 'WordSearchBarController';
 
 /** The tab's search state, dispatch and `loadEmptyResults`. */
-export function useWordSearchBar(): WordSearchBarContextValue {
-  return useContext(WordSearchBarContext);
-}
+export const useWordSearchBar: () => WordSearchBarContextValue = store.useStore;
 
 export default WordSearchBarContext;

@@ -6,18 +6,15 @@
 import { getAllLocalSettings, setLocalSettings } from '@/services/localStorage';
 import { getAllFirebaseSettings, setFirebaseSettings } from '@/services/cloud';
 import { sanitizeSettings } from '@/services/sanitizeSettings';
+import { isPlainRecord } from '@/utils/guards';
 
 type SettingsRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is SettingsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A read that fails, or answers something that is not a record, counts as an empty record. */
 async function readRecord(read: () => Promise<unknown>): Promise<SettingsRecord> {
   try {
     const value = await read();
-    return isRecord(value) ? value : {};
+    return isPlainRecord(value) ? value : {};
   } catch {
     return {};
   }

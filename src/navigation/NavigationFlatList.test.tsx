@@ -107,13 +107,18 @@ describe('the strip in the word browser', () => {
     expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
   });
 
-  test('each item is one button for screen readers, named once by its word and language', async () => {
+  test('each item is one button for screen readers, named once by the texts it shows', async () => {
     const h = renderWordBrowser();
     await settle();
     await push(h, '1');
     const items = [0, 1].map((i) => screen.getByTestId(`nav-item-${i}`));
-    expect(screen.getAllByRole('button', { name: /^(magnanimous, English|word 1, Latin)$/ })).toEqual(items);
-    expect(screen.getByRole('button', { name: 'word 1, Latin', selected: true })).toBe(items[1]);
+    // Named by the texts they show, with no label of their own that could differ from them.
+    expect(items.map((item) => [item.props.accessibilityRole, item.props.accessibilityLabel])).toEqual([
+      ['button', undefined],
+      ['button', undefined],
+    ]);
+    expect(items.map((item) => item.props.accessibilityState)).toEqual([{ selected: false }, { selected: true }]);
+    expect(items.map((item) => item.props['aria-current'])).toEqual([undefined, 'true']);
     // The size-keeping copies are hidden from screen readers: each text is exposed once.
     expect(within(items[1]).getAllByText('word 1')).toHaveLength(1);
     expect(within(items[1]).getAllByText('Latin')).toHaveLength(1);

@@ -94,14 +94,16 @@ const StripItem = memo(function StripItem({
     <Pressable
       testID={`nav-item-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${route.word}, ${route.language}`}
+      // Named by the texts it shows (the size-keeping copies below are hidden).
       accessibilityState={{ selected: current }}
+      // Buttons cannot be selected on the web: the word shown is the current one.
+      aria-current={current ? 'true' : undefined}
       onPress={() => onPress(index)}
       onLayout={onLayout}
       style={styles.item}
     >
       {/* Invisible copies in the current-item style keep every item the same size either way;
-          screen readers hear the item's label once, never these. */}
+          screen readers hear the item's texts once, never these. */}
       <View>
         <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants" aria-hidden>
           <Text numberOfLines={1} style={[styles.language, styles.currentLanguage, styles.reserve]}>

@@ -52,6 +52,7 @@ export type TabNavigatorProps = {
 
 export function TabNavigator({ route }: TabNavigatorProps) {
   const stackId = route.params?.stackId;
+  const stackWord = route.params?.stackWord;
 
   // One nest per word id; each tab draws its own instance of it.
   const TabNest = useMemo(() => {
@@ -60,14 +61,14 @@ export function TabNavigator({ route }: TabNavigatorProps) {
         <WordSearchBarController>
           <ComponentDataController componentId={stackId}>
             <LayoutController>
-              <EtymologyScreen />
+              <EtymologyScreen word={stackWord} />
             </LayoutController>
           </ComponentDataController>
         </WordSearchBarController>
       );
     }
     return WordTabNest;
-  }, [stackId]);
+  }, [stackId, stackWord]);
 
   return (
     <Tab.Navigator initialRouteName="Tree" backBehavior="history" tabBar={renderTabBar} screenOptions={screenOptions}>

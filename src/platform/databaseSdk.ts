@@ -17,6 +17,7 @@ import { getFirebaseApp, localCloudTarget, onFirebaseShutdown } from './firebase
 
 export {
   endAt,
+  endBefore,
   equalTo,
   get,
   limitToLast,

@@ -16,7 +16,7 @@ import {
   AUTH_ERROR_MESSAGES,
 } from '@/services/AuthHelpers';
 import { showAlert } from '@/platform/alerts';
-import { useNodeFetch } from '@/testing/nodeFetch';
+import { withNodeFetch } from '@/testing/nodeFetch';
 import { authEmulatorReady, LOCAL_CLOUD_TIMEOUT_MS } from '../../dev/testing/localCloud';
 
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn() }));
@@ -42,7 +42,7 @@ async function rejectionOf(promise: Promise<unknown>): Promise<{ code?: string }
 }
 
 // The SDK needs Node's own fetch to reach the emulator.
-useNodeFetch();
+withNodeFetch();
 
 describe('sign-in operations on the auth emulator', () => {
   let emulatorUrl = '';

@@ -18,6 +18,7 @@ import { signInWithAppleAccount } from '@/platform/appleSignIn';
 import { showMessage } from '@/platform/flashMessage';
 import { signInWithFacebookAccount, signInWithGoogleAccount } from '@/platform/providerSignIn';
 import type { SignInOutcome } from '@/platform/signInOutcome';
+import { errorCode } from '@/utils/guards';
 
 export type { AuthCredential };
 
@@ -57,12 +58,6 @@ export const AUTH_ERROR_MESSAGES: Readonly<Record<string, string>> = Object.free
   'auth/popup-blocked': 'The sign-in window was blocked. Please allow pop-ups for this site and try again.',
   'auth/internal-error': GENERIC_AUTH_ERROR_MESSAGE,
 });
-
-function errorCode(error: unknown): string | undefined {
-  if (error === null || typeof error !== 'object') return undefined;
-  const code = (error as AuthErrorLike).code;
-  return typeof code === 'string' ? code : undefined;
-}
 
 /** The message for a failure of an auth operation; unknown codes get a general message with the code. */
 export function authErrorMessage(error: unknown): string {

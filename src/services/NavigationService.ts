@@ -7,6 +7,7 @@ import { StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { EtyStackActions, type WordRouteParams, type WordTabName } from '@/navigation/EtyStackRouter';
 import type { NotificationResponse } from '@/platform/notifications';
+import { isObjectLike } from '@/utils/guards';
 
 /** The data payload of a notification that the app sends. */
 export type NotificationData = {
@@ -59,10 +60,6 @@ function setContainer(next: NotificationNavigationContainer | null | undefined):
   next.addListener?.('state', openPendingWord);
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
 function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
@@ -93,7 +90,7 @@ function offers(target: NotificationNavigationContainer, name: string): boolean 
 
 /** The key of the word stack inside the root route, once that route's screen is drawn. */
 function wordStackKey(route: RouteLike): string | undefined {
-  const key = isRecord(route.state) ? route.state.key : undefined;
+  const key = isObjectLike(route.state) ? route.state.key : undefined;
   return typeof key === 'string' ? key : undefined;
 }
 
@@ -148,10 +145,10 @@ function navigateForNotification(response: NotificationResponse): void {
   }
 
   const data: unknown = response?.notification?.request?.content?.data;
-  if (!isRecord(data)) return;
+  if (!isObjectLike(data)) return;
 
   const etymology = data.navigateToEtymology;
-  const word = isRecord(etymology) ? wordParams(etymology) : null;
+  const word = isObjectLike(etymology) ? wordParams(etymology) : null;
   if (word) {
     if (!offers(target, 'Wordmere')) {
       console.log('A word notification was tapped while no word browser is open; it is not shown');
@@ -162,7 +159,7 @@ function navigateForNotification(response: NotificationResponse): void {
   }
 
   const feedback = data.navigateToFeedback;
-  if (isRecord(feedback)) {
+  if (isObjectLike(feedback)) {
     console.log('Navigating to feedback:', feedback.feedback_id, feedback.comment_id);
     if (!offers(target, 'Menu')) {
       console.log('A feedback notification was tapped while no menu is open; it is not shown');

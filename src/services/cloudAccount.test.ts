@@ -7,7 +7,7 @@ import {
   signInGuest,
   signInRegistered,
   signOutApp,
-  useAppCloud,
+  withAppCloud,
 } from '@/testing/cloudTestSupport';
 import { getDb } from '@/platform/databaseSdk';
 import {
@@ -30,7 +30,7 @@ jest.mock('@/services/crashReporting', () => require('@/testing/crashReportingSe
 const TOKEN = { type: 'expo', data: 'ExponentPushToken[device-1]' };
 const TIME = { hour: '9', minute: '15', ampm: 'PM', timezoneOffsetHours: 5 };
 
-const cloud = useAppCloud({
+const cloud = withAppCloud({
   cleanUp: async (running) => {
     await AsyncStorage.clear();
     await running.clearDatabase();

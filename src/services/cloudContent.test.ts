@@ -1,4 +1,4 @@
-import { eventually, signInGuest, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
+import { eventually, signInGuest, signInRegistered, withAppCloud } from '@/testing/cloudTestSupport';
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { dbRef, get } from '@/platform/databaseSdk';
@@ -44,7 +44,7 @@ jest.mock('@/utils/versionCompare', () => {
   return { versionCompare: jest.fn(actual.versionCompare) };
 });
 
-const cloud = useAppCloud({ cleanUp: (running) => running.clearDatabase() });
+const cloud = withAppCloud({ cleanUp: (running) => running.clearDatabase() });
 
 const like = (id: string, timestamp: number) => ({ id, liked: true, word: `w${id}`, language: 'English', timestamp });
 
@@ -114,6 +114,23 @@ describe('likes', () => {
     const { uid } = await signInRegistered(cloud());
     await seedLikes(uid, times);
     expect((await getMoreLikes(cursor, n)).map((l) => l.timestamp)).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, number>, [number, string], number, string[]]>([
+    [
+      'likes that share the cursor time come after it by id',
+      { a: 100, b: 200, c: 200, d: 200 },
+      [200, 'c'],
+      20,
+      ['b', 'a'],
+    ],
+    ['the cursor like itself was taken back', { a: 100, b: 200, d: 300 }, [200, 'c'], 20, ['b', 'a']],
+    ['a page limited to n', { a: 100, b: 100, c: 100, d: 100 }, [100, 'd'], 2, ['c', 'b']],
+    ['no older like', { a: 100, b: 200 }, [100, 'a'], 20, []],
+  ])('getMoreLikes after a (time, id) cursor: %s', async (_label, stored, [time, id], n, expected) => {
+    const { uid } = await signInRegistered(cloud());
+    await cloud().seed(`likes/${uid}`, Object.fromEntries(Object.entries(stored).map(([k, t]) => [k, like(k, t)])));
+    expect((await getMoreLikes(time, n, id)).map((l) => l.id)).toEqual(expected);
   });
 });
 

@@ -123,20 +123,26 @@ export async function getAllLikes(n: number): Promise<LikeRecord[]> {
 }
 
 /**
- * The next page of older likes, newest first: the `n` likes before the newest like whose
- * time is at most `cursor` (that one is taken to be the like the caller shows last).
+ * The next page of older likes, newest first. Given only a time, the `n` likes before the
+ * newest like whose time is at most `cursor` (that one is taken to be the like the caller
+ * shows last). Given the id of the like shown last as well, the `n` likes that come before
+ * that like in the order of (time, id), whether or not it is still stored: likes that share
+ * a time are told apart by their ids, and none is left out or given twice.
  */
-export async function getMoreLikes(cursor: number, n: number): Promise<LikeRecord[]> {
+export async function getMoreLikes(cursor: number, n: number, cursorId?: string): Promise<LikeRecord[]> {
   const user = registeredUser();
   if (user === null) return [];
   try {
-    const { dbRef, endAt, get, limitToLast, orderByChild, query } = await database();
-    const snapshot = await get(
-      query(dbRef(childPath('likes', user.uid)), orderByChild('timestamp'), endAt(cursor), limitToLast(n + 1)),
-    );
-    const likes = childValues<LikeRecord>(snapshot);
-    likes.pop();
-    return likes.reverse();
+    const { dbRef, endAt, endBefore, get, limitToLast, orderByChild, query } = await database();
+    const likes = dbRef(childPath('likes', user.uid));
+    if (cursorId !== undefined) {
+      const page = await get(query(likes, orderByChild('timestamp'), endBefore(cursor, cursorId), limitToLast(n)));
+      return childValues<LikeRecord>(page).reverse();
+    }
+    const snapshot = await get(query(likes, orderByChild('timestamp'), endAt(cursor), limitToLast(n + 1)));
+    const older = childValues<LikeRecord>(snapshot);
+    older.pop();
+    return older.reverse();
   } catch (err) {
     return handleFirebaseError(err, { fn_name: 'getMoreLikes', database: 'likes', uid: user.uid }, []);
   }

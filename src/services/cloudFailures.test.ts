@@ -2,7 +2,7 @@
  * Every cloud function against a database whose rules refuse everything: each one
  * must end in its fallback and report the failure with its own context.
  */
-import { accountExists, eventually, signInGuest, signInRegistered, useAppCloud } from '@/testing/cloudTestSupport';
+import { accountExists, eventually, signInGuest, signInRegistered, withAppCloud } from '@/testing/cloudTestSupport';
 import { showMessage } from '@/platform/flashMessage';
 import * as cloudLayer from '@/services/cloud';
 import { captureSentryException, captureSentryMessage } from '@/services/crashReporting';
@@ -12,7 +12,7 @@ jest.mock('@/platform/flashMessage', () => ({ showMessage: jest.fn(), hideMessag
 
 const reports = () => (captureSentryException as jest.Mock).mock.calls as [Error, { err: unknown; other: object }][];
 
-const cloud = useAppCloud({ rules: { rules: { '.read': false, '.write': false } } });
+const cloud = withAppCloud({ rules: { rules: { '.read': false, '.write': false } } });
 
 type Who = 'guest' | 'registered';
 type Case = [string, Who, () => Promise<unknown>, unknown, (uid: string) => object[]];

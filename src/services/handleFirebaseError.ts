@@ -1,4 +1,5 @@
 import { captureSentryException } from '@/services/crashReporting';
+import { errorCode, isObjectLike } from '@/utils/guards';
 
 /** What a failure report says about the failed cloud operation. */
 export type FailureContext = {
@@ -8,18 +9,16 @@ export type FailureContext = {
   uid?: string;
 };
 
-/** The client's error code ("PERMISSION_DENIED", "auth/network-request-failed", ...). */
-function errorCode(err: unknown): string {
-  if (err !== null && typeof err === 'object') {
-    const { code, message } = err as { code?: unknown; message?: unknown };
-    if (typeof code === 'string' && code !== '') return code;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return String(err);
+/** What a report names the failure by: the client's error code ("PERMISSION_DENIED", ...), else its message, else the value. */
+function failureName(err: unknown): string {
+  const code = errorCode(err);
+  if (code !== undefined && code !== '') return code;
+  const message = isObjectLike(err) ? err.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : String(err);
 }
 
 /** Reports a failed cloud operation and gives back `fallback` for the caller to return. */
 export function handleFirebaseError<T>(err: unknown, other: FailureContext, fallback: T): T {
-  captureSentryException(new Error(errorCode(err)), { err, other });
+  captureSentryException(new Error(failureName(err)), { err, other });
   return fallback;
 }

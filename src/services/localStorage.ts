@@ -4,6 +4,7 @@
  * ("@utility:notificationToken"). Every value is a JSON text.
  */
 import * as storage from '@/platform/storage';
+import { isPlainRecord } from '@/utils/guards';
 
 const SETTING_PREFIX = '@setting:';
 const NOTIFICATION_TOKEN_KEY = '@utility:notificationToken';
@@ -171,10 +172,6 @@ export async function storeSearch(entry: SearchEntry): Promise<void> {
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A stored id: a text, or a number as older entries kept it (given as its text). */
 function idText(value: unknown): string | undefined {
   if (typeof value === 'string' && value !== '') return value;
@@ -188,7 +185,7 @@ function storedTime(value: unknown): number {
 
 /** One stored history entry as the lists use it, or null when it cannot be shown or opened. */
 function historyItem(type: SearchHistoryType, name: string, stored: unknown): SearchHistoryItem | null {
-  if (!isRecord(stored) || name === '') return null;
+  if (!isPlainRecord(stored) || name === '') return null;
   if (type === 'word') {
     const id = idText(stored._id);
     if (id === undefined || typeof stored.language !== 'string' || stored.language === '') return null;

@@ -4,16 +4,20 @@
  * kept another shape): such a key is left out, so the store keeps its default (or, for a
  * key without one, treats it as absent), and every other key is kept as read.
  */
+import type { SettingKey, SettingShapes, SettingsSchema } from '@/controllers/settingsSchema';
+import { hasOwn, isPlainRecord } from '@/utils/guards';
+
 type SettingsRecord = Record<string, unknown>;
 
 /** What a stored setting must hold: a primitive type, a list of texts, or a record with typed fields. */
 type Shape = 'boolean' | 'number' | 'textList' | { readonly [field: string]: 'string' | 'number' };
 
 /**
- * The shape of every setting the app itself keeps: the preferences after the type of their
- * defaults, then the bookkeeping keys that have none. Other keys are not checked.
+ * The shape of every setting the app itself keeps (one per key of the settings schema): the
+ * preferences after the type of their defaults, then the bookkeeping keys that have none.
+ * Other keys are not checked.
  */
-export const SETTING_SHAPES: Readonly<Record<string, Shape>> = {
+export const SETTING_SHAPES: SettingShapes = {
   showDefinitions: 'boolean',
   showProgeny: 'boolean',
   showNavBar: 'boolean',
@@ -41,15 +45,11 @@ export const SETTING_SHAPES: Readonly<Record<string, Shape>> = {
   feedbackItemRefs: 'textList',
 };
 
-function isRecord(value: unknown): value is SettingsRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const NO_VALUE = Symbol('no usable value');
 
 /** The value to keep for `key`, or NO_VALUE when `value` cannot stand for that setting. */
 function checked(key: string, value: unknown): unknown {
-  const shape = Object.prototype.hasOwnProperty.call(SETTING_SHAPES, key) ? SETTING_SHAPES[key] : undefined;
+  const shape: Shape | undefined = hasOwn(SETTING_SHAPES, key) ? SETTING_SHAPES[key as SettingKey] : undefined;
   switch (shape) {
     case undefined:
       // Keys of other versions of the app are kept as they are and written back with the rest.
@@ -60,9 +60,10 @@ function checked(key: string, value: unknown): unknown {
       return typeof value === 'number' && Number.isFinite(value) ? value : NO_VALUE;
     case 'textList':
       // The readable part of a list is kept: an entry that is no text cannot be an id or a version.
-      return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : NO_VALUE;
+      if (!Array.isArray(value)) return NO_VALUE;
+      return value.every((item) => typeof item === 'string') ? value : value.filter((item) => typeof item === 'string');
     default: {
-      if (!isRecord(value)) return NO_VALUE;
+      if (!isPlainRecord(value)) return NO_VALUE;
       const fits = Object.entries(shape).every(([field, type]) =>
         type === 'number'
           ? typeof value[field] === 'number' && Number.isFinite(value[field])
@@ -78,7 +79,7 @@ function checked(key: string, value: unknown): unknown {
  * absent value reads as not stored). `source` names the copy in the console line.
  */
 export function sanitizeSettings(record: unknown, source: string): SettingsRecord {
-  if (!isRecord(record)) return {};
+  if (!isPlainRecord(record)) return {};
   const result: SettingsRecord = {};
   for (const [key, value] of Object.entries(record)) {
     if (value === null || value === undefined) continue;
@@ -98,4 +99,16 @@ export function sanitizedSetting(key: string, value: unknown): unknown {
   if (value === null || value === undefined) return null;
   const kept = checked(key, value);
   return kept === NO_VALUE ? null : kept;
+}
+
+/**
+ * One setting of the store's `values` with its schema type: the value when it fits the
+ * setting, undefined when it is absent or does not fit. A list that needs no filtering is
+ * given as it is stored, so a reader can compare it by identity.
+ */
+export function settingOf<K extends SettingKey>(values: SettingsRecord, key: K): SettingsSchema[K] | undefined {
+  const value = hasOwn(values, key) ? values[key] : undefined;
+  if (value === null || value === undefined) return undefined;
+  const kept = checked(key, value);
+  return kept === NO_VALUE ? undefined : (kept as SettingsSchema[K]);
 }

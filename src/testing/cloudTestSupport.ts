@@ -39,7 +39,7 @@ export async function stopAppCloud(cloud: LocalCloud | undefined): Promise<void>
  * after each test the app signed out, `cleanUp` run and the mocks reset. Gives the
  * running cloud; call it inside tests and hooks, it starts in beforeAll.
  */
-export function useAppCloud(
+export function withAppCloud(
   opts: { rules?: object; cleanUp?: (cloud: LocalCloud) => Promise<void> } = {},
 ): () => LocalCloud {
   let cloud: LocalCloud | undefined;
@@ -70,7 +70,7 @@ export function useAppCloud(
   });
 
   function running(): LocalCloud {
-    if (!cloud) throw new Error('the local cloud is not running (useAppCloud starts it in beforeAll)');
+    if (!cloud) throw new Error('the local cloud is not running (withAppCloud starts it in beforeAll)');
     return cloud;
   }
   return running;

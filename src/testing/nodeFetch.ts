@@ -1,9 +1,9 @@
 /**
  * jest-expo replaces fetch with a stub of the native client and keeps Node's own as
- * `originalfetch`. A test file that talks real HTTP calls `useNodeFetch()` at its top,
+ * `originalfetch`. A test file that talks real HTTP calls `withNodeFetch()` at its top,
  * before its own hooks: Node's fetch is in place from the first beforeAll to afterAll.
  */
-export function useNodeFetch(): void {
+export function withNodeFetch(): void {
   const holder = globalThis as { fetch: typeof fetch; originalfetch?: typeof fetch };
   const stubFetch = holder.fetch;
   beforeAll(() => {

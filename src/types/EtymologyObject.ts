@@ -1,6 +1,7 @@
 import { UNKNOWN_ID } from '@/config/constants';
 import { captureSentryException } from '@/services/crashReporting';
 import { orderedKeys } from '@/utils/orderedKeys';
+import { hasOwn } from '@/utils/guards';
 
 /** One part of speech of a dictionary entry. */
 export type PosData = {
@@ -113,7 +114,7 @@ export class EtymologyObject {
   getSimilarity(group: string | number): number | undefined {
     if (!this.relations) return -127;
     const key = String(group);
-    return Object.prototype.hasOwnProperty.call(this.relations, key) ? this.relations[key] : undefined;
+    return hasOwn(this.relations, key) ? this.relations[key] : undefined;
   }
 
   /** A record for every non-null value of `words`, under the same keys. */

@@ -1,4 +1,5 @@
 /* eslint-disable eqeqeq -- loose equality is the point: 5 and "5" count as the same value. */
+import { hasOwn } from '@/utils/guards';
 
 function isUnset(value: unknown): boolean {
   return !value;
@@ -26,7 +27,6 @@ export function compareObjs(a: unknown, b: unknown): boolean {
 
   const aMembers = membersOf(a);
   const bMembers = membersOf(b);
-  const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
 
   for (const key of Object.keys(aMembers)) {
     if (!hasOwn(bMembers, key)) return false;

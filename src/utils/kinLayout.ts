@@ -10,6 +10,7 @@
 import * as appMetrics from '@/config/metrics';
 import type { KinListEntry } from '@/services/etymologyApi/types';
 import { orderedEntries } from '@/utils/orderedKeys';
+import { hasOwn } from '@/utils/guards';
 
 /** One word of the kin list, as the service sends it. */
 export type KinEntry = KinListEntry;
@@ -48,8 +49,6 @@ const appGeometry: KinGeometry = {
   group_right_pos: appMetrics.group_right_pos,
   width: appMetrics.width,
 };
-
-const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /** A map with no inherited keys, so that any id (even "__proto__") is a plain key. */
 function emptyMap<T>(): Record<string, T> {

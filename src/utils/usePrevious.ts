@@ -6,5 +6,7 @@ export function usePrevious<T>(value: T): T | undefined {
   useEffect(() => {
     ref.current = value;
   });
+  // Reading the ref while drawing is the point: it still holds the value the last drawing saw.
+  // eslint-disable-next-line react-hooks/refs
   return ref.current;
 }

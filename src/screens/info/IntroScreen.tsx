@@ -4,16 +4,18 @@
  * this route with "Notifications", so a back gesture cannot return here.
  */
 import { StackActions, type NavigationAction } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrandGradient } from '@/components/BrandGradient';
+import { GenericButton } from '@/components/GenericButton';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { CloseButton } from '@/components/CloseButton';
 import { ProductTitle } from '@/components/ProductTitle';
 import { metrics, width as windowWidth } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { raisedShadow } from '@/config/shadows';
 import { HintedScrollView } from '@/screens/info/HintedScrollView';
 
 const introBanner = require('../../assets/images/intro_banner.png');
@@ -69,12 +71,7 @@ export function IntroScreen({ navigation }: IntroScreenProps) {
   const toNotifications = useCallback(() => navigation.dispatch(StackActions.replace('Notifications')), [navigation]);
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.background}
-    >
+    <BrandGradient style={styles.background}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
         <HintedScrollView contentContainerStyle={styles.content} testID="intro-screen">
           <ProductTitle variant="intro" />
@@ -96,19 +93,19 @@ export function IntroScreen({ navigation }: IntroScreenProps) {
               </React.Fragment>
             ))}
           </View>
-          <Pressable
-            accessibilityRole="button"
+          <GenericButton
+            variant="filled"
+            title="Get Started!"
             accessibilityLabel="Get Started!"
             testID="intro-get-started"
             onPress={toNotifications}
-            style={({ pressed }) => [styles.getStarted, pressed && styles.getStartedPressed]}
-          >
-            <Text style={styles.getStartedText}>Get Started!</Text>
-          </Pressable>
+            style={styles.getStarted}
+            pressedStyle={styles.getStartedPressed}
+          />
         </HintedScrollView>
         <CloseButton testID="intro-close" onPress={toNotifications} size={25} hitSlop={10} style={styles.close} />
       </SafeAreaView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
@@ -132,31 +129,13 @@ const styles = StyleSheet.create({
     backgroundColor: palette.treeLeaf,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'black',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    elevation: 3,
+    ...raisedShadow({ opacity: 0.2 }),
   },
   discPressed: { opacity: 0.6 },
   explorerText: { flex: 1, marginLeft: 15 },
   explorerTitle: { fontSize: 16, fontWeight: '700', color: palette.wmBlack },
   explorerDescription: { fontSize: 16, color: palette.wmBlack },
-  getStarted: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    marginTop: 30,
-    marginBottom: 100,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: palette.extraDarkTintColor,
-    shadowColor: 'black',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 3,
-  },
+  getStarted: { alignSelf: 'stretch', marginTop: 30, marginBottom: 100 },
   getStartedPressed: { opacity: 0.8 },
-  getStartedText: { fontSize: 20, color: palette.wmWhite },
   close: { position: 'absolute', right: 10, top: 40 },
 });

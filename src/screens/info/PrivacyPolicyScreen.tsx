@@ -16,6 +16,10 @@ export function PrivacyPolicyScreen() {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator
       testID="privacy-policy-screen"
+      // The text holds nothing to focus: the page itself takes the focus, so that the keyboard scrolls it.
+      tabIndex={0}
+      role="region"
+      aria-label="Privacy Policy"
     >
       <H>Privacy Policy</H>
       <L style={styles.italic}>{PRIVACY_POLICY_UPDATED}</L>

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { palette } from '@/config/palette';
 import { showMessage } from '@/platform/flashMessage';
 import { RETURN_MESSAGE, VersionNotesScreen } from '@/screens/info/VersionNotesScreen';
 import { versionNoteSamples } from '@/screens/info/versionNotesSamples';
@@ -83,10 +84,21 @@ test('the first press on a sample shows the return hint once and opens the word 
   expect(mockLeafNavigation.navigate).not.toHaveBeenCalled();
 });
 
+test('each sample is one control, named by what its leaf shows, with no control inside it', async () => {
+  await mount();
+  for (const sample of versionNoteSamples) {
+    const area = screen.getByTestId(`version-notes-sample-${sample._id}`);
+    expect(area.props.accessibilityRole).toBe('button');
+    expect(area.props.accessibilityLabel).toBeUndefined();
+    const inner = [...within(area).queryAllByRole('button'), ...within(area).queryAllByRole('link')];
+    expect(inner.filter((el) => el !== area)).toEqual([]);
+  }
+});
+
 test('no sample leaf has the focus border, and with definition previews off they show no definition', async () => {
   await mount({ showDefinitions: false });
   for (const sample of versionNoteSamples) {
-    expect(screen.getByTestId(`tree-leaf-${sample._id}`).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId(`tree-leaf-${sample._id}`)).not.toHaveStyle({ borderColor: palette.wmSelectionBlue });
     expect(screen.queryByTestId(`tree-leaf-${sample._id}-definition`)).toBeNull();
   }
 });

@@ -3,11 +3,11 @@
  * the word in the word browser), and the releases before it. Shown by the root stack
  * (once, after an update) and by the menu stack.
  */
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { CloseButton } from '@/components/CloseButton';
 import { GenericButton } from '@/components/GenericButton';
 import { palette } from '@/config/palette';
@@ -57,14 +57,14 @@ function LeafRow({
         <Pressable
           key={record._id}
           accessibilityRole="button"
-          accessibilityLabel={`${record.word ?? ''}, ${record.language_name ?? ''}`}
           testID={`version-notes-sample-${record._id}`}
           onPress={() => onPress(record)}
           style={[styles.leafArea, stretchFirst && index === 0 && styles.leafAreaStretched]}
         >
-          {/* The leaf takes no touches: a press anywhere on it is the area's. */}
+          {/* The leaf is a picture that takes no touches: a press anywhere on it is the area's,
+              which is named by what the leaf shows. */}
           <View pointerEvents="none" style={styles.leafHolder}>
-            <TreeLeafRerenderProtector etymologyObject={record} />
+            <TreeLeafRerenderProtector etymologyObject={record} picture />
           </View>
         </Pressable>
       ))}
@@ -105,12 +105,7 @@ export function VersionNotesScreen({ navigation }: VersionNotesScreenProps) {
   const [s1, s2, s3, s4, s5, s6] = versionNoteSamples;
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_light_1, palette.brindleGradient_light_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.background}
-    >
+    <BrandGradient light style={styles.background}>
       <SafeAreaView style={styles.safeArea}>
         <HintedScrollView contentContainerStyle={styles.content} testID="version-notes-screen">
           <CloseButton testID="version-notes-close-icon" onPress={exit} size={30} hitSlop={10} style={styles.close} />
@@ -154,7 +149,7 @@ export function VersionNotesScreen({ navigation }: VersionNotesScreenProps) {
           <GenericButton title="Close" raised color={palette.wmDarkGray} onPress={exit} />
         </HintedScrollView>
       </SafeAreaView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

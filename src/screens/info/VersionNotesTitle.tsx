@@ -35,7 +35,13 @@ function Line({ text }: { text: string }) {
 export function Title({ line1, line2 }: VersionNotesTitleProps) {
   const label = line2 ? `${line1} ${line2}` : line1;
   return (
-    <View style={styles.column} accessibilityRole="header" accessibilityLabel={label} testID="version-notes-title">
+    <View
+      style={styles.column}
+      accessibilityRole="header"
+      aria-level={1}
+      accessibilityLabel={label}
+      testID="version-notes-title"
+    >
       <Line text={line1} />
       {line2 ? <Line text={line2} /> : null}
     </View>

@@ -11,12 +11,13 @@ import { openURL } from '@/platform/linking';
 export const infoTextStyles = StyleSheet.create({
   textHeader: { fontSize: 30, fontWeight: '700', color: palette.wmExtraDarkGray, marginTop: 25 },
   textBody: { fontSize: 18, fontWeight: '300', lineHeight: 32, marginTop: 15, color: palette.wmBlack },
-  link: { color: 'blue' },
+  // Underlined as well as blue: a link inside a paragraph must not stand out by its colour alone.
+  link: { color: 'blue', textDecorationLine: 'underline' },
 });
 
 export function H({ children }: { children?: React.ReactNode }) {
   return (
-    <Text style={infoTextStyles.textHeader} accessibilityRole="header">
+    <Text style={infoTextStyles.textHeader} accessibilityRole="header" aria-level={2}>
       {children}
     </Text>
   );

@@ -1,5 +1,5 @@
 /** The sign-in screen's e-mail field. */
-import Input from '@rneui/themed/dist/Input';
+import ThemedInput from '@rneui/themed/dist/Input';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { ICON_COLOR, loginInputStyles, PLACEHOLDER_COLOR } from '@/screens/login/loginInputStyles';
@@ -15,7 +15,7 @@ export function EmailInput({
   onBlur,
 }: LoginFieldProps) {
   return (
-    <Input
+    <ThemedInput
       // The kit's typings describe this ref as its props; at run time it is the field, which has focus().
       ref={inputRef as never}
       testID="email-input"

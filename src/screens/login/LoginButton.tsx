@@ -3,7 +3,7 @@
  * a raised kit button in the dark tint, whose `loading` shows a spinner in place of
  * its title. `noShadow` drops the shared container style (share of the row, margins).
  */
-import Button, { type ButtonProps } from '@rneui/themed/dist/Button';
+import ThemedButton, { type ButtonProps } from '@rneui/themed/dist/Button';
 import { StyleSheet } from 'react-native';
 
 import { normalize } from '@/config/metrics';
@@ -16,7 +16,7 @@ export type LoginButtonProps = Omit<ButtonProps, 'children'> & {
 
 export function LoginButton({ noShadow, buttonStyle, titleStyle, containerStyle, raised, ...rest }: LoginButtonProps) {
   return (
-    <Button
+    <ThemedButton
       raised={raised ?? !noShadow}
       {...rest}
       buttonStyle={[styles.loginButton, buttonStyle]}

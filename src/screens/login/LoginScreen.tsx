@@ -5,11 +5,11 @@
  * listener, and the root navigator then replaces this screen.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { DebugString } from '@/components/DebugString';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -36,6 +36,7 @@ import type { FieldRef, FocusableField } from '@/screens/login/loginInputTypes';
 import { loginFieldProblem } from '@/screens/login/loginFieldCheck';
 import { PasswordInput } from '@/screens/login/PasswordInput';
 import { TextButton } from '@/screens/login/TextButton';
+import { errorCode } from '@/utils/guards';
 
 /** What the screen needs of the root stack: opening the two legal pages over it. */
 export type LoginNavigation = {
@@ -68,10 +69,6 @@ export type LoginScreenProps = {
   passwordRef: FieldRef;
 };
 
-function errorCode(error: unknown): unknown {
-  return error !== null && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
-}
-
 function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: LoginScreenProps) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -94,9 +91,12 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
     };
   }, [clearLoadingFlags]);
 
-  useEffect(() => {
-    clearLoadingFlags();
-  }, [errorMessage, clearLoadingFlags]);
+  // A new error message ends every operation's indicator.
+  const [shownError, setShownError] = useState(errorMessage);
+  if (shownError !== errorMessage) {
+    setShownError(errorMessage);
+    setLoginLoadingFlags(NO_FLAGS);
+  }
 
   /** Whether the e-mail fields may be sent; otherwise their problem shows under the password. */
   const checkFields = (emailText: string, passwordText: string): boolean => {
@@ -160,12 +160,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
   };
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.gradient}
-    >
+    <BrandGradient style={styles.gradient}>
       <KeyboardAwareScrollView
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
@@ -262,7 +257,7 @@ function LoginScreenContent({ navigation, firstLoad, emailRef, passwordRef }: Lo
         </View>
         <DebugString style={styles.debugString} />
       </KeyboardAwareScrollView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -1,5 +1,5 @@
 /** The sign-in screen's password field, with the screen's message on its error line. */
-import Input from '@rneui/themed/dist/Input';
+import ThemedInput from '@rneui/themed/dist/Input';
 import { StyleSheet } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
@@ -21,7 +21,7 @@ export function PasswordInput({
   errorMessage,
 }: PasswordInputProps) {
   return (
-    <Input
+    <ThemedInput
       // The kit's typings describe this ref as its props; at run time it is the field, which has focus().
       ref={inputRef as never}
       testID="password-input"
@@ -31,7 +31,7 @@ export function PasswordInput({
       onChangeText={onChangeText}
       autoCapitalize="none"
       autoCorrect={false}
-      autoComplete="password"
+      autoComplete="current-password"
       textContentType="password"
       secureTextEntry
       returnKeyType="go"

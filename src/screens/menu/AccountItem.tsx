@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialIcons } from '@/components/icons/MaterialIcons';
 
+import { BreakPoints } from '@/components/BreakPoints';
 import { COMMENT_COLOR, FullLine, PartialLine, SectionHeader } from '@/components/GroupedList';
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
@@ -23,7 +24,6 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
   const showArrow = action !== undefined && !row.titleAction && !row.hideActionHint;
   const titleColor = row.destructive ? 'red' : row.titleAction ? palette.wmSelectionBlue : palette.wmBlack;
   const value = typeof row.value === 'string' ? row.value : undefined;
-  const label = value !== undefined ? `${row.label}: ${value}` : row.label;
   const content = (
     <>
       <Text
@@ -31,7 +31,7 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
         numberOfLines={row.oneLine ? 1 : 2}
         testID={`account-row-${row.key}-title`}
       >
-        {row.label}
+        <BreakPoints text={row.label} />
       </Text>
       {value !== undefined ? (
         <Text
@@ -54,16 +54,22 @@ export function Item({ row, onPress, onSwitch }: ItemProps) {
         />
       ) : null}
       {showArrow ? (
-        <MaterialIcons name="keyboard-arrow-right" size={24} color={palette.wmLightGray} style={styles.arrow} />
+        <MaterialIcons
+          name="keyboard-arrow-right"
+          size={24}
+          color={palette.wmLightGray}
+          style={styles.arrow}
+          aria-hidden
+        />
       ) : null}
     </>
   );
   return (
     <View>
       {action ? (
+        // Named by the texts it shows.
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={label}
           testID={`account-row-${row.key}`}
           onPress={action}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}

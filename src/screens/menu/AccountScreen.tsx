@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 
 import { palette } from '@/config/palette';
-import { useSettings } from '@/controllers/SettingsContext';
+import { useSetting, useSettings } from '@/controllers/SettingsContext';
 import { useUser } from '@/controllers/UserContext';
 import { showAlert } from '@/platform/alerts';
 import { AccountList, Item } from '@/screens/menu/AccountItem';
@@ -30,10 +30,11 @@ export interface AccountScreenProps {
 export function AccountScreen({ navigation }: AccountScreenProps) {
   const [user] = useUser();
   const [{ values }, dispatch] = useSettings();
+  const notifications = useSetting('notifications');
   const push = (route: string) => navigation.dispatch(StackActions.push(route));
 
   const sections = accountSections(user, {
-    notifications: values.notifications === true,
+    notifications,
     notificationTimeText: notificationTimeText(values.dailyNotificationTime),
   });
 

@@ -55,7 +55,7 @@ function masterResetAlert(dispatch: (action: { type: 'masterReset' }) => void): 
 function Dump({ heading, subject, testID }: { heading: string; subject: unknown; testID: string }) {
   return (
     <View>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {heading}
       </Text>
       <Text style={styles.dump} selectable testID={testID}>

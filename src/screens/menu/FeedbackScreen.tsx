@@ -4,26 +4,21 @@
  * The unsent draft lives in the settings store's temporary values, so it is back when
  * the screen opens again during the same run of the app.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-aware-scroll-view';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { palette } from '@/config/palette';
-import { useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
+import { raisedShadow } from '@/config/shadows';
+import { useSetting, useSettings, type SettingsDispatch } from '@/controllers/SettingsContext';
 import { showAlert } from '@/platform/alerts';
 import { platformOS } from '@/platform/device';
 import { showMessage } from '@/platform/flashMessage';
-import { checkForNewFeedbackItems, deleteFeedback, getFeedbackItems, submitFeedback } from '@/services/cloud';
 import { FeedbackItem } from '@/screens/menu/FeedbackItem';
-import {
-  FEEDBACK_TYPE_KEYS,
-  FEEDBACK_TYPES,
-  shownThreads,
-  type FeedbackTypeKey,
-  type ShownThread,
-} from '@/screens/menu/feedbackThreads';
+import { FEEDBACK_TYPE_KEYS, FEEDBACK_TYPES, type FeedbackTypeKey } from '@/screens/menu/feedbackThreads';
+import { submitFeedback, useFeedbackThreads } from '@/screens/menu/useFeedbackThreads';
 
 export const EMPTY_FEEDBACK_MESSAGE = 'Please enter text to submit feedback...';
 export const FEEDBACK_RECEIVED_MESSAGE = 'Your feedback has been received!';
@@ -74,38 +69,14 @@ export function FeedbackSelector({ feedbackType, setFeedbackType }: FeedbackSele
   );
 }
 
-const NO_REFS: readonly unknown[] = Object.freeze([]);
-
 export interface PastFeedbackListProps {
   feedbackNotifications: boolean;
-  feedbackItemRefs: readonly unknown[];
+  feedbackItemRefs: readonly string[];
   reduceSettings: SettingsDispatch;
 }
 
 function PastFeedbackListView({ feedbackNotifications, feedbackItemRefs, reduceSettings }: PastFeedbackListProps) {
-  const [threads, setThreads] = useState<ShownThread[] | null>(null);
-  const refs = useRef(feedbackItemRefs);
-  refs.current = feedbackItemRefs;
-
-  const refreshFeedback = useCallback(async (ids: readonly unknown[]) => {
-    const records = await getFeedbackItems(ids);
-    setThreads(shownThreads(records));
-  }, []);
-
-  // The cloud knows the user's threads: its answer replaces the stored ids on every visit.
-  useEffect(() => {
-    void checkForNewFeedbackItems().then((ids) => {
-      reduceSettings({ type: 'set', key: 'feedbackItemRefs', value: ids });
-    });
-  }, [reduceSettings]);
-
-  useEffect(() => {
-    void refreshFeedback(feedbackItemRefs);
-  }, [feedbackItemRefs, refreshFeedback]);
-
-  const onUpdate = useCallback(() => {
-    void refreshFeedback(refs.current);
-  }, [refreshFeedback]);
+  const { threads, refresh: onUpdate, deleteThread } = useFeedbackThreads(feedbackItemRefs, reduceSettings);
 
   const deleteItem = useCallback(
     (feedbackId: string) => {
@@ -116,24 +87,18 @@ function PastFeedbackListView({ feedbackNotifications, feedbackItemRefs, reduceS
           { text: 'Cancel', style: 'cancel' },
           {
             text: 'Delete',
-            onPress: () => {
-              const listed = refs.current.includes(feedbackId);
-              reduceSettings({ type: 'removeFromList', key: 'feedbackItemRefs', value: feedbackId });
-              void deleteFeedback(feedbackId);
-              // A thread shown from an older read is not in the ids; re-read so it goes all the same.
-              if (!listed) onUpdate();
-            },
+            onPress: () => deleteThread(feedbackId),
           },
         ],
         { cancelable: true },
       );
     },
-    [reduceSettings, onUpdate],
+    [deleteThread],
   );
 
   return (
     <View testID="past-feedback">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Your Past Feedback
       </Text>
       {threads === null ? (
@@ -167,24 +132,21 @@ PastFeedbackList.displayName = 'PastFeedbackList';
 
 /** Reads what the list needs from the settings store, so that typing a message does not redraw it. */
 export function PastFeedbackRerenderProtector() {
-  const [{ values }, dispatch] = useSettings();
-  const refs = Array.isArray(values.feedbackItemRefs) ? (values.feedbackItemRefs as unknown[]) : NO_REFS;
+  const [, dispatch] = useSettings();
+  const feedbackItemRefs = useSetting('feedbackItemRefs');
+  const feedbackNotifications = useSetting('feedbackNotifications');
   return (
     <PastFeedbackList
-      feedbackNotifications={values.feedbackNotifications === true}
-      feedbackItemRefs={refs}
+      feedbackNotifications={feedbackNotifications}
+      feedbackItemRefs={feedbackItemRefs}
       reduceSettings={dispatch}
     />
   );
 }
 
-function draftOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function FeedbackScreen() {
   const [{ temporaryValues }, dispatch] = useSettings();
-  const saved = draftOf(temporaryValues.savedFeedbackText);
+  const saved = temporaryValues.savedFeedbackText;
   const [feedbackType, setFeedbackType] = useState<FeedbackTypeKey>('feedback');
   const [text, setText] = useState(saved);
   const [busy, setBusy] = useState(false);
@@ -192,9 +154,12 @@ export function FeedbackScreen() {
   // The keyboard keeps the field in view with this margin; the status bar is measured once.
   const [keyboardMargin] = useState(() => 60 + (platformOS() === 'ios' ? insets.top : 0));
 
-  useEffect(() => {
-    if (saved !== '') setText((current) => (current === '' ? saved : current));
-  }, [saved]);
+  // A draft that reaches the store after the first draw fills an empty field.
+  const [seenDraft, setSeenDraft] = useState(saved);
+  if (seenDraft !== saved) {
+    setSeenDraft(saved);
+    if (saved !== '' && text === '') setText(saved);
+  }
 
   const changeText = useCallback(
     (next: string) => {
@@ -238,7 +203,7 @@ export function FeedbackScreen() {
       enableOnAndroid
       testID="feedback-screen"
     >
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" aria-level={2}>
         Submit New Feedback
       </Text>
       <Text style={styles.intro}>
@@ -323,11 +288,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 10,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 3,
+    ...raisedShadow(),
   },
   submitText: { color: 'white', fontSize: 20, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#999', marginVertical: 40 },

@@ -26,11 +26,12 @@ function storeOf(count: number) {
     language: 'English',
     timestamp: 1_000_000 + i * 1000,
   }));
-  const newestFirst = () => [...likes].sort((a, b) => b.timestamp - a.timestamp);
+  // The database orders likes by (time, id).
+  const newestFirst = () => [...likes].sort((a, b) => b.timestamp - a.timestamp || (a.id < b.id ? 1 : -1));
   (getAllLikes as jest.Mock).mockImplementation(async (n: number) => newestFirst().slice(0, n));
-  (getMoreLikes as jest.Mock).mockImplementation(async (cursor: number, n: number) => {
-    const upTo = newestFirst().filter((l) => l.timestamp <= cursor);
-    return upTo.slice(1, n + 1);
+  (getMoreLikes as jest.Mock).mockImplementation(async (cursor: number, n: number, cursorId: string) => {
+    const before = newestFirst().filter((l) => l.timestamp < cursor || (l.timestamp === cursor && l.id < cursorId));
+    return before.slice(0, n);
   });
   (updateLikeInFirebase as jest.Mock).mockImplementation(async ({ id, liked }: { id: string; liked: boolean }) => {
     likes = likes.filter((l) => l.id !== id);

@@ -3,9 +3,10 @@
  * row's heart takes the like back and gives it again; a press on the word opens it on its
  * Tree tab. A guest, who cannot keep likes, is asked to sign in.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { FontGuard } from '@/components/FontGuard';
 import { LikeHeartIcon } from '@/components/LikeHeartIcon';
@@ -13,9 +14,9 @@ import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showAlert } from '@/platform/alerts';
 import { openWord } from '@/services/NavigationService';
-import { getAllLikes, getMoreLikes, getUser, logout, updateLikeInFirebase, type LikeRecord } from '@/services/cloud';
 import { LoginButton } from '@/screens/login/LoginButton';
-import { appendPage, LIKES_PAGE_SIZE, nextCursor, toggleLike } from '@/screens/menu/likesPaging';
+import { LIKES_PAGE_SIZE } from '@/screens/menu/likesPaging';
+import { useLikesPages, type LikeRecord } from '@/screens/menu/useLikesPages';
 import { wordRoute } from '@/screens/word/tree/wordLinks';
 import type { NavigationAction } from '@react-navigation/native';
 
@@ -54,14 +55,11 @@ function LikeRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${like.word}, ${like.language}`}
         testID={`like-word-${like.id}`}
         onPress={() => onWord(like)}
         style={styles.wordPress}
       >
-        <Text style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
-          {like.word}
-        </Text>
+        <FitText style={styles.word}>{like.word}</FitText>
         <LanguageTag language={like.language} style={styles.tag} />
       </Pressable>
     </View>
@@ -73,54 +71,7 @@ function Separator() {
 }
 
 export function LikesScreen({ navigation }: LikesScreenProps) {
-  const [likes, setLikes] = useState<LikeRecord[]>([]);
-  const [firstPageDone, setFirstPageDone] = useState(false);
-  const endReached = useRef(false);
-  const loading = useRef(false);
-  const touched = useRef(new Set<string>());
-  const mounted = useRef(true);
-  const likesRef = useRef<LikeRecord[]>([]);
-  likesRef.current = likes;
-
-  useEffect(() => {
-    mounted.current = true;
-    loading.current = true;
-    getAllLikes(LIKES_PAGE_SIZE)
-      .then((page) => {
-        if (!mounted.current) return;
-        if (page.length > 0) setLikes(page);
-        else endReached.current = true;
-      })
-      .catch((err: unknown) => console.log('getAllLikes error', err))
-      .finally(() => {
-        loading.current = false;
-        if (mounted.current) setFirstPageDone(true);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const onEndReached = useCallback(() => {
-    const shown = likesRef.current;
-    // One page at a time: a second request for the same cursor would bring the same likes.
-    if (endReached.current || loading.current || shown.length === 0) return;
-    loading.current = true;
-    getMoreLikes(nextCursor(shown, touched.current), LIKES_PAGE_SIZE)
-      .then((page) => {
-        if (!mounted.current) return;
-        const next = appendPage(likesRef.current, page);
-        if (next === null) endReached.current = true;
-        else setLikes(next);
-      })
-      .catch((err: unknown) => {
-        console.log('getMoreLikes error', err);
-        endReached.current = true;
-      })
-      .finally(() => {
-        loading.current = false;
-      });
-  }, []);
+  const { likes, firstPageDone, loadMore: onEndReached, updateLikeState, guest, signOut } = useLikesPages();
 
   // A page shorter than the window cannot be scrolled, so the list would never report its
   // end: ask for the next page while the rows do not fill the list.
@@ -132,20 +83,10 @@ export function LikesScreen({ navigation }: LikesScreenProps) {
     }
   }, [onEndReached]);
 
-  const updateLikeState = useCallback((like: LikeRecord) => {
-    const liked = !like.liked;
-    touched.current.add(like.id);
-    void updateLikeInFirebase({ id: like.id, word: like.word, language: like.language, liked });
-    setLikes((rows) => toggleLike(rows, like.id, liked));
-  }, []);
-
   const navigateToWord = useCallback(
     (like: LikeRecord) => openWord(navigation, wordRoute(like.word, like.language, like.id, 'Tree')),
     [navigation],
   );
-
-  const user = getUser();
-  const guest = user !== null && user.isAnonymous;
 
   const empty = !firstPageDone ? (
     <View style={styles.emptyBox}>
@@ -162,7 +103,7 @@ export function LikesScreen({ navigation }: LikesScreenProps) {
           containerStyle={styles.signInContainer}
           buttonStyle={styles.signInButton}
           onPress={() => {
-            logout().catch((reason: unknown) => {
+            signOut().catch((reason: unknown) => {
               console.warn('logout error', reason);
               showAlert('Unsuccessful', 'Signing out of the guest account did not work. Please try again.');
             });

@@ -13,7 +13,7 @@ import { DebugString } from '@/components/DebugString';
 import { RATE_OPTIONS } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { palette } from '@/config/palette';
-import { useSettings } from '@/controllers/SettingsContext';
+import { useSetting } from '@/controllers/SettingsContext';
 import { showAlert } from '@/platform/alerts';
 import { rateApp } from '@/platform/storeReview';
 
@@ -91,8 +91,7 @@ function MenuRow({ row, last, onPress }: { row: MenuRowSpec; last: boolean; onPr
 }
 
 export function Menu({ navigation }: MenuProps) {
-  const [{ values }] = useSettings();
-  const rows = menuRows(envConfig.env, values.developerMode === true);
+  const rows = menuRows(envConfig.env, useSetting('developerMode'));
 
   const onRow = useCallback(
     (row: MenuRowSpec) => {
@@ -116,7 +115,7 @@ export function Menu({ navigation }: MenuProps) {
     <SafeAreaView edges={['top']} style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.content} testID="menu-screen">
         <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" aria-level={1}>
           Wordmere
         </Text>
         <View>

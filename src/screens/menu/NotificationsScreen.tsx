@@ -4,11 +4,12 @@
  * The time is stored with the device's time-zone offset, then the device registers for
  * push notifications. The pickers are local until the primary button is pressed.
  */
-import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { LinearGradient } from 'expo-linear-gradient';
 
+import { BrandGradient } from '@/components/BrandGradient';
+import { GenericButton } from '@/components/GenericButton';
 import { width as windowWidth } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useSettings } from '@/controllers/SettingsContext';
@@ -37,17 +38,20 @@ const pictureWidth = Math.min(windowWidth - 60, 500);
 export function NotificationsScreen({ navigation, welcomeSequence = false, onCloseAction }: NotificationsScreenProps) {
   const [{ values }, dispatch] = useSettings();
   const stored = values.dailyNotificationTime;
-  const [hourIndex, setHourIndex] = useState(0);
-  const [minuteIndex, setMinuteIndex] = useState(0);
-  const [ampmIndex, setAmpmIndex] = useState(0);
+  const [hourIndex, setHourIndex] = useState(() => pickerPositions(stored).hourIndex);
+  const [minuteIndex, setMinuteIndex] = useState(() => pickerPositions(stored).minuteIndex);
+  const [ampmIndex, setAmpmIndex] = useState(() => pickerPositions(stored).ampmIndex);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
+  // A new stored time moves the pickers to it.
+  const [shownTime, setShownTime] = useState(stored);
+  if (shownTime !== stored) {
     const positions = pickerPositions(stored);
+    setShownTime(stored);
     setHourIndex(positions.hourIndex);
     setMinuteIndex(positions.minuteIndex);
     setAmpmIndex(positions.ampmIndex);
-  }, [stored]);
+  }
 
   const saveNotificationData = useCallback(
     (hour: string, minute: string, ampm: string) => {
@@ -78,7 +82,7 @@ export function NotificationsScreen({ navigation, welcomeSequence = false, onClo
     <SafeAreaView edges={['top', 'bottom']} style={styles.safeArea}>
       <ScrollView contentContainerStyle={styles.content} testID="notifications-screen">
         <View style={welcomeSequence ? styles.welcomeHeader : undefined}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={1}>
             Notifications
           </Text>
           <Text style={styles.subtitle}>
@@ -98,26 +102,23 @@ export function NotificationsScreen({ navigation, welcomeSequence = false, onClo
           )}
         </View>
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
+          <GenericButton
+            variant="filled"
+            title={welcomeSequence ? 'Continue' : 'Done'}
             accessibilityLabel={welcomeSequence ? 'Continue' : 'Done'}
             accessibilityState={{ busy }}
             testID="notifications-primary"
             onPress={onPrimary}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>{welcomeSequence ? 'Continue' : 'Done'}</Text>
-          </Pressable>
+          />
           {welcomeSequence && onCloseAction ? (
-            <Pressable
-              accessibilityRole="button"
+            <GenericButton
+              variant="filled"
+              title="Maybe later"
               accessibilityLabel="Maybe later"
               testID="notifications-later"
               onPress={() => onCloseAction()}
-              style={[styles.button, styles.laterButton]}
-            >
-              <Text style={styles.buttonText}>Maybe later</Text>
-            </Pressable>
+              style={styles.laterButton}
+            />
           ) : null}
         </View>
       </ScrollView>
@@ -125,14 +126,7 @@ export function NotificationsScreen({ navigation, welcomeSequence = false, onClo
   );
 
   return welcomeSequence ? (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.background}
-    >
-      {content}
-    </LinearGradient>
+    <BrandGradient style={styles.background}>{content}</BrandGradient>
   ) : (
     <View style={[styles.background, styles.plain]}>{content}</View>
   );
@@ -152,17 +146,5 @@ const styles = StyleSheet.create({
   picture: { alignSelf: 'center', maxWidth: '100%' },
   pickers: { height: 125, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   buttons: { alignSelf: 'stretch', marginVertical: 20 },
-  button: {
-    borderRadius: 8,
-    backgroundColor: palette.extraDarkTintColor,
-    padding: 12,
-    alignItems: 'center',
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 3,
-  },
   laterButton: { marginTop: 15 },
-  buttonText: { fontSize: 20, color: palette.wmWhite },
 });

@@ -20,7 +20,8 @@ import { StackActions, type NavigationProp, type ParamListBase } from '@react-na
 import { LabelledSwitch } from '@/components/LabelledSwitch';
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
-import { useSettings } from '@/controllers/SettingsContext';
+import { raisedShadow } from '@/config/shadows';
+import { settingOf, useSettings, type SwitchSettingKey, type TitledSettingKey } from '@/controllers/SettingsContext';
 import { notificationTimeText } from '@/screens/menu/notificationTime';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
 
@@ -29,10 +30,11 @@ export interface SettingsScreenProps {
 }
 
 /** A preference that the store holds as on/off, with its title on the left. */
-export function SettingsSwitch({ item }: { item: string }) {
+export function SettingsSwitch({ item }: { item: SwitchSettingKey }) {
   const [{ values, titles }, dispatch] = useSettings();
-  const value = values[item];
-  if (typeof value !== 'boolean') throw new Error(`SettingsSwitch value for ${item} is not a boolean`);
+  // A preference always has its value; a switch drawn without one marks a programming error.
+  const value = settingOf(values, item);
+  if (value === undefined) throw new Error(`SettingsSwitch value for ${item} is not a boolean`);
   const title = titles[item];
   const toggle = () => dispatch({ type: 'switch', key: item });
   return (
@@ -44,7 +46,7 @@ export function SettingsSwitch({ item }: { item: string }) {
 }
 
 /** A preference shown as its value; pressing the value opens the screen that changes it. */
-export function SettingsValue({ item, value, action }: { item: string; value: string; action: () => void }) {
+export function SettingsValue({ item, value, action }: { item: TitledSettingKey; value: string; action: () => void }) {
   const [{ titles }] = useSettings();
   const title = titles[item];
   return (
@@ -134,11 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 10,
     borderRadius: 3,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 3,
-    elevation: 3,
+    ...raisedShadow(),
   },
   buttonTitle: { color: palette.wmWhite, fontWeight: '800', fontSize: normalize(20, { min: 15 }) },
   end: { height: 100 },

@@ -5,8 +5,8 @@
  */
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Button, { type ButtonProps } from '@rneui/themed/dist/Button';
-import Input from '@rneui/themed/dist/Input';
+import ThemedButton, { type ButtonProps } from '@rneui/themed/dist/Button';
+import ThemedInput from '@rneui/themed/dist/Input';
 
 import { SUPPORT_EMAIL } from '@/config/buildSettings';
 import { normalize } from '@/config/metrics';
@@ -30,7 +30,7 @@ export interface UpdateEmailScreenProps {
 /** The screen's raised button; the caller's inputs are laid over its defaults. */
 export function SubmitButton({ buttonStyle, containerStyle, ...rest }: Omit<ButtonProps, 'children'>) {
   return (
-    <Button
+    <ThemedButton
       raised
       {...rest}
       buttonStyle={[styles.submitButton, buttonStyle]}
@@ -111,7 +111,7 @@ export function UpdateEmailScreen({ navigation }: UpdateEmailScreenProps) {
       testID="update-email-screen"
     >
       <Text style={styles.header}>NEW EMAIL</Text>
-      <Input
+      <ThemedInput
         testID="update-email-new"
         accessibilityLabel="New email"
         value={newEmail}
@@ -133,7 +133,7 @@ export function UpdateEmailScreen({ navigation }: UpdateEmailScreenProps) {
       />
       <View style={styles.gap} />
       <Text style={styles.header}>CURRENT PASSWORD</Text>
-      <Input
+      <ThemedInput
         // The kit's typings describe this ref as its props; at run time it is the field, which has focus().
         ref={passwordRef as never}
         testID="update-email-password"
@@ -148,7 +148,7 @@ export function UpdateEmailScreen({ navigation }: UpdateEmailScreenProps) {
         autoCapitalize="none"
         autoCorrect={false}
         textContentType="password"
-        autoComplete="password"
+        autoComplete="current-password"
         returnKeyType="done"
         onSubmitEditing={onSubmit}
         containerStyle={styles.band}

@@ -2,14 +2,14 @@
  * The recent words of the day, newest first, each with its date; a press opens the word on
  * its Tree tab. The list is read once, when the screen opens.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { openWord } from '@/services/NavigationService';
-import { getWordsOfTheDay, type WotdRecord } from '@/services/cloud';
+import { useWordsOfTheDay, type WotdRecord } from '@/screens/menu/useWordsOfTheDay';
 import { wordRoute } from '@/screens/word/tree/wordLinks';
 import type { NavigationAction } from '@react-navigation/native';
 
@@ -17,23 +17,9 @@ export interface WordsOfTheDayScreenProps {
   navigation: { dispatch(action: NavigationAction): void };
 }
 
+export { sortByDate } from '@/screens/menu/useWordsOfTheDay';
+
 export const NO_WORDS_TEXT = 'No words of the day to show. Please check your internet connection and try again later.';
-
-/** The calendar day a date text names, as a number to sort by; a text that names none sorts last. */
-function dayValue(date: unknown): number {
-  if (typeof date !== 'string') return Number.NEGATIVE_INFINITY;
-  const ymd = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(date.trim());
-  const time = ymd ? Date.UTC(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3])) : Date.parse(date);
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-}
-
-/** The records by their dates, the latest day first (records of one day keep their order). */
-export function sortByDate(records: readonly WotdRecord[]): WotdRecord[] {
-  return records
-    .map((record, i) => ({ record, i, day: dayValue(record.date) }))
-    .sort((a, b) => (b.day === a.day ? a.i - b.i : b.day > a.day ? 1 : -1))
-    .map(({ record }) => record);
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -44,23 +30,7 @@ function Separator() {
 }
 
 export function WordsOfTheDayScreen({ navigation }: WordsOfTheDayScreenProps) {
-  const [records, setRecords] = useState<WotdRecord[]>([]);
-  const [answered, setAnswered] = useState(false);
-
-  useEffect(() => {
-    let mounted = true;
-    getWordsOfTheDay()
-      .then((answer) => {
-        if (mounted) setRecords(sortByDate(Array.isArray(answer) ? answer : []));
-      })
-      .catch((err: unknown) => console.log('getWordsOfTheDay error', err))
-      .finally(() => {
-        if (mounted) setAnswered(true);
-      });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const { records, answered } = useWordsOfTheDay();
 
   const open = (record: WotdRecord) => openWord(navigation, wordRoute(record.word, record.language, record.id, 'Tree'));
 
@@ -77,12 +47,13 @@ export function WordsOfTheDayScreen({ navigation }: WordsOfTheDayScreenProps) {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${text(item.word)}, ${text(item.date)}`}
           testID={`wotd-row-${text(item.id)}`}
           onPress={() => open(item)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
         >
-          <BrindleIcon brindleType="Word of the Day" sizeModifier={-3} />
+          <View aria-hidden>
+            <BrindleIcon brindleType="Word of the Day" sizeModifier={-3} />
+          </View>
           <Text style={styles.word} numberOfLines={1}>
             {text(item.word)}
           </Text>

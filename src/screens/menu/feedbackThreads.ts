@@ -4,6 +4,7 @@
  */
 import { palette } from '@/config/palette';
 import type { FeedbackComment, FeedbackItem } from '@/services/cloudContent';
+import { hasOwn } from '@/utils/guards';
 
 export type FeedbackTypeKey = 'feedback' | 'feature request' | 'question' | 'bug';
 
@@ -24,7 +25,7 @@ export const FEEDBACK_TYPE_KEYS = Object.keys(FEEDBACK_TYPES) as FeedbackTypeKey
 
 /** A type the app never writes (set by the service side) is drawn as plain feedback, titled by its key. */
 export function feedbackTypeOf(type: unknown): FeedbackType {
-  if (typeof type === 'string' && Object.prototype.hasOwnProperty.call(FEEDBACK_TYPES, type)) {
+  if (typeof type === 'string' && hasOwn(FEEDBACK_TYPES, type)) {
     return FEEDBACK_TYPES[type as FeedbackTypeKey];
   }
   return {

@@ -10,14 +10,12 @@ const like = (id: string, timestamp: number, liked = true): LikeRecord => ({
 });
 
 test.each([
-  ['no rows', [], new Set<string>(), 0],
-  ['untouched rows: the last one', [like('a', 30), like('b', 20)], new Set<string>(), 20],
-  ['the last row taken back: the last untouched one', [like('a', 30), like('b', 20, false)], new Set(['b']), 30],
-  ['the last row liked again: the last untouched one', [like('a', 30), like('b', 20)], new Set(['b']), 30],
-  ['every row touched: the last one', [like('a', 30), like('b', 20)], new Set(['a', 'b']), 20],
-  ['a row without a time', [like('a', undefined as unknown as number)], new Set<string>(), 0],
-])('next cursor with %s', (_name, likes, touched, cursor) => {
-  expect(nextCursor(likes, touched)).toBe(cursor);
+  ['no rows', [], null],
+  ['untouched rows: the last one', [like('a', 30), like('b', 20)], { time: 20, id: 'b' }],
+  ['the last row taken back: still the last one', [like('a', 30), like('b', 20, false)], { time: 20, id: 'b' }],
+  ['a row without a time', [like('a', undefined as unknown as number)], { time: 0, id: 'a' }],
+])('next cursor with %s', (_name, likes, cursor) => {
+  expect(nextCursor(likes)).toEqual(cursor);
 });
 
 test.each([

@@ -3,18 +3,20 @@ import type { LikeRecord } from '@/services/cloud';
 
 export const LIKES_PAGE_SIZE = 20;
 
+/** Where the next page starts: the time and id of the last row, or null while there is none. */
+export interface LikesCursor {
+  time: number;
+  id: string;
+}
+
 /**
- * The cursor for the next page: the time of the last row whose stored like still has the
- * time the row shows. `getMoreLikes` leaves out the newest like at or before the cursor,
- * taking it to be the row shown last; a row whose heart was pressed no longer has its
- * stored like at that time (taken back, or liked again with a new time), so a cursor taken
- * from it would leave out a like the list has not shown yet.
+ * The cursor for the next page: the last row's time and id. Pages are asked for by (time, id),
+ * so the cursor holds even when the row's stored like has gone (taken back) or moved (liked
+ * again with a new time), and likes that share the row's time are told apart by their ids.
  */
-export function nextCursor(likes: readonly LikeRecord[], touched: ReadonlySet<string>): number {
-  for (let i = likes.length - 1; i >= 0; i -= 1) {
-    if (!touched.has(likes[i].id)) return timeOf(likes[i]);
-  }
-  return likes.length > 0 ? timeOf(likes[likes.length - 1]) : 0;
+export function nextCursor(likes: readonly LikeRecord[]): LikesCursor | null {
+  const last = likes.at(-1);
+  return last === undefined ? null : { time: timeOf(last), id: last.id };
 }
 
 function timeOf(like: LikeRecord): number {

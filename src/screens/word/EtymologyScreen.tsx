@@ -4,11 +4,12 @@
  * name of the tab the screen is shown in.
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { palette } from '@/config/palette';
 import { useLayout } from '@/controllers/LayoutContext';
 import { useNavBar } from '@/controllers/NavBarController';
@@ -25,6 +26,8 @@ import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderPro
 import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
 import { KinRerenderProtector } from '@/screens/word/kin/KinView';
 import { Tree } from '@/screens/word/tree/Tree';
+import { coveredByList } from '@/screens/word/coveredByList';
+import { hasOwn } from '@/utils/guards';
 
 /** The kind of word "Random" asks for on each tab. */
 export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze({
@@ -35,7 +38,7 @@ export const RANDOM_TYPES: Readonly<Record<WordTabName, string>> = Object.freeze
 });
 
 function isWordTab(name: string): name is WordTabName {
-  return Object.prototype.hasOwnProperty.call(RANDOM_TYPES, name);
+  return hasOwn(RANDOM_TYPES, name);
 }
 
 /** The view of each word tab, by the tab's name. */
@@ -54,7 +57,12 @@ function TabBody({ tab }: { tab: string }) {
   }
 }
 
-export function EtymologyScreen() {
+export type EtymologyScreenProps = {
+  /** The tab's word, the screen's heading. */
+  word?: string;
+};
+
+export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const route = useRoute();
   const navigation = useNavigation();
   const tab = route.name;
@@ -108,14 +116,9 @@ export function EtymologyScreen() {
   const cancelSearch = useCallback(() => searchDispatch({ type: 'setSearching', payload: false }), [searchDispatch]);
 
   return (
-    <LinearGradient
-      colors={[palette.brindleGradient_1, palette.brindleGradient_2]}
-      start={{ x: 0, y: 0.7 }}
-      end={{ x: 0.7, y: 0 }}
-      style={styles.screen}
-      onLayout={onLayout}
-    >
+    <BrandGradient style={styles.screen} onLayout={onLayout}>
       {platformOS() === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
+      {word ? <ScreenHeading>{word}</ScreenHeading> : null}
       <View style={styles.header}>
         {!searching ? (
           <Pressable
@@ -162,7 +165,15 @@ export function EtymologyScreen() {
         )}
       </View>
       <View style={styles.body}>
-        <TabBody tab={tab} />
+        {/* Under the open search list the tab's body is out of reach as well as out of sight. */}
+        <View
+          style={[styles.body, searching && coveredByList]}
+          aria-hidden={searching}
+          accessibilityElementsHidden={searching}
+          importantForAccessibility={searching ? 'no-hide-descendants' : 'auto'}
+        >
+          <TabBody tab={tab} />
+        </View>
         {searching ? (
           <AutoCompleteList
             type="word"
@@ -173,7 +184,7 @@ export function EtymologyScreen() {
         ) : null}
       </View>
       {showNavBar ? <View testID="nav-bar-spacer" style={{ height: navBarHeight }} /> : null}
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { hasOwn } from '@/utils/guards';
 
 export type NotAvailableType = 'NoInternet';
 
@@ -17,7 +18,7 @@ const messages: Record<NotAvailableType, string> = {
 };
 
 export function NotAvailableScreen({ type }: NotAvailableScreenProps) {
-  const message = Object.prototype.hasOwnProperty.call(messages, type) ? messages[type] : undefined;
+  const message = hasOwn(messages, type) ? messages[type] : undefined;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="not-available-screen">
       {message !== undefined ? (

@@ -9,7 +9,7 @@ import http from 'node:http';
 
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect } from 'react';
 
 import { ComponentDataController, useComponentData, type ComponentDataState } from '@/controllers/ComponentDataContext';
 import { LayoutController } from '@/controllers/LayoutContext';
@@ -30,7 +30,7 @@ import {
   type AutoCompleteResult,
 } from '@/services/etymologyApi';
 import { fuzzCase, fuzzCases, type FuzzCase, type FuzzEndpoint, type FuzzReply } from '@/testing/apiAnswerFuzz';
-import { useNodeFetch } from '@/testing/nodeFetch';
+import { withNodeFetch } from '@/testing/nodeFetch';
 import { wrongTypes } from '@/testing/resultShape';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import type { AddressInfo } from 'node:net';
@@ -79,7 +79,7 @@ let silent: http.Server;
 let silentUrl = '';
 const held: http.ServerResponse[] = [];
 
-useNodeFetch();
+withNodeFetch();
 
 beforeAll(async () => {
   silent = http.createServer((_req, res) => void held.push(res));
@@ -180,7 +180,10 @@ class Catch extends React.Component<{ children: React.ReactNode }, { failed: boo
 
 let loaded: ComponentDataState = {};
 function Probe() {
-  loaded = useComponentData()[0];
+  const [state] = useComponentData();
+  useEffect(() => {
+    loaded = state;
+  });
   return null;
 }
 

@@ -5,7 +5,7 @@
 import * as reporting from '@/platform/crashReporting';
 import { showAlert } from '@/platform/alerts';
 import { playAudioFromUrl } from '@/platform/audio';
-import { useNodeFetch } from '@/testing/nodeFetch';
+import { withNodeFetch } from '@/testing/nodeFetch';
 import type { EtymologyApiServer } from '../../../dev/etymology-api/server';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
@@ -15,7 +15,7 @@ jest.mock('@/platform/crashReporting', () => require('@/testing/crashReportingSe
 
 type Api = typeof import('@/services/etymologyApi');
 
-useNodeFetch();
+withNodeFetch();
 
 let standIn: EtymologyApiServer;
 let api: Api;

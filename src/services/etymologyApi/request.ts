@@ -55,8 +55,13 @@ function messageOf(error: unknown): unknown {
 }
 
 /** Reports a failed request as its kind asks and hands back the fallback. */
+/** Whether a failure is the connection check's: the device was offline and nothing was sent. */
+export function isOfflineFailure(error: unknown): boolean {
+  return typeof error === 'string' && error.includes(NO_INTERNET);
+}
+
 export function etymologyApiHandleError<T>(error: unknown, functionName: string, requestUrl: string, fallback: T): T {
-  if (typeof error === 'string' && error.includes(NO_INTERNET)) {
+  if (isOfflineFailure(error)) {
     console.error(NO_INTERNET);
   } else if (messageOf(error) === NETWORK_REQUEST_FAILED) {
     captureSentryMessage(NETWORK_REQUEST_FAILED, { error, functionName, requestUrl });
@@ -73,6 +78,8 @@ export type RequestPlan<T> = {
   withTransactionId: boolean;
   fallback: T;
   transform: (answer: unknown) => T;
+  /** Called when the request failed for any reason but the device being offline. */
+  onServiceFailure?: () => void;
 };
 
 /**
@@ -86,6 +93,7 @@ export async function runRequest<T>({
   withTransactionId,
   fallback,
   transform,
+  onServiceFailure,
 }: RequestPlan<T>): Promise<T> {
   try {
     const response = await connectionCheck(() =>
@@ -96,6 +104,11 @@ export async function runRequest<T>({
     const answer = await transformAndCheckResponse(response);
     return transform(answer);
   } catch (error) {
+    try {
+      if (onServiceFailure && !isOfflineFailure(error)) onServiceFailure();
+    } catch {
+      // telling the user is best effort; the fallback still goes back
+    }
     try {
       return etymologyApiHandleError(error, functionName, url, fallback);
     } catch {

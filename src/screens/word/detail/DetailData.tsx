@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { envConfig } from '@/config/envConfig';
 import { metrics, normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { raisedShadow } from '@/config/shadows';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
 
@@ -104,11 +105,7 @@ const styles = StyleSheet.create({
     padding: 15,
     backgroundColor: palette.wmExtraLightGray,
     borderRadius: 20,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    elevation: 5,
+    ...raisedShadow({ radius: 4, elevation: 5 }),
   },
   // The first two lines leave room for the heart over the corner.
   language: {

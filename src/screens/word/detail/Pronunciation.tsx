@@ -16,6 +16,7 @@ import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { showMessage } from '@/platform/flashMessage';
 import { playPronunciation, type PlaybackHandle, type PlaybackStatus } from '@/services/etymologyApi';
+import { PLAYBACK_FAILED_MESSAGE } from '@/services/etymologyApi/serviceFailure';
 import { newspaper_respelling } from '@/utils/newspaperRespelling';
 
 import { detailStyles } from './detailStyles';
@@ -26,7 +27,7 @@ export type AudioState = 'stopped' | 'loading' | 'playing';
 /** How long a press waits for the sound to start before giving up. */
 export const PRONUNCIATION_TIMEOUT_MS = 10 * SECOND;
 
-export const PLAYBACK_FAILED_MESSAGE = 'The pronunciation could not be played. Please try again later.';
+export { PLAYBACK_FAILED_MESSAGE };
 export const PLAYBACK_SLOW_MESSAGE = 'The pronunciation is taking too long to load. Please try again later.';
 
 /** The respelling to show beside the IPA, or undefined when it would be empty or incomplete. */
@@ -117,7 +118,7 @@ export function Pronunciation({ pronunciation, testID = 'pronunciation' }: Pronu
       return;
     }
     if (started === undefined) {
-      // Could not start (offline: the client has shown its alert).
+      // Could not start: the client has told the user why (the offline alert, or the failure banner).
       clearTimer();
       setAudio('stopped');
       return;

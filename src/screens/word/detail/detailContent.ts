@@ -5,6 +5,7 @@
  */
 import type { EntryData, PosData } from '@/types/EtymologyObject';
 import { orderedKeys } from '@/utils/orderedKeys';
+import { isObjectLike } from '@/utils/guards';
 
 /** Definitions shown per part of speech; later ones are left out. */
 export const MAX_DEFINITIONS = 5;
@@ -25,13 +26,9 @@ export function asText(value: unknown): string {
   return '';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** A map's (or list's) values in the app's key order, with their keys. */
 function inKeyOrder<T>(collection: unknown): [string, T][] {
-  if (!isRecord(collection)) return [];
+  if (!isObjectLike(collection)) return [];
   return orderedKeys(collection).map((key) => [key, collection[key] as T]);
 }
 
@@ -45,7 +42,7 @@ export function posTitle(name: unknown): string {
 export function partsOfSpeech(pos: unknown): DetailPos[] {
   const parts: DetailPos[] = [];
   for (const [key, part] of inKeyOrder<PosData | null | undefined>(pos)) {
-    if (!isRecord(part) || !Array.isArray(part.definitions)) continue;
+    if (!isObjectLike(part) || !Array.isArray(part.definitions)) continue;
     parts.push({
       key,
       name: posTitle(part.pos_name),
@@ -58,7 +55,7 @@ export function partsOfSpeech(pos: unknown): DetailPos[] {
 /** The entries of a word in key order; none when `entries` is missing or not a map or list. */
 export function detailEntries(entries: unknown): DetailEntry[] {
   return inKeyOrder<EntryData | null | undefined>(entries).map(([key, entry]) => {
-    const data: Partial<EntryData> = isRecord(entry) ? entry : {};
+    const data: Partial<EntryData> = isObjectLike(entry) ? entry : {};
     const etymology = asText(data.etymology);
     return {
       key,

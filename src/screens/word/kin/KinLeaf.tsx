@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { envConfig } from '@/config/envConfig';
 import { groupLeafHeight, groupLeafWidth, metrics, normalize } from '@/config/metrics';
@@ -15,6 +16,7 @@ import { useComponentData } from '@/controllers/ComponentDataContext';
 import { openWord, wordRoute, type LeafNavigation } from '@/screens/word/tree/wordLinks';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
+import { leafShadow } from '@/config/shadows';
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
@@ -65,17 +67,15 @@ export function KinLeaf({ etymologyObject: eo, focus, leafWidth, leafHeight, nav
     <Pressable
       testID={`kin-word-${eo._id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${word}, ${language}`}
       accessibilityState={{ selected: focus }}
-      aria-selected={focus}
+      // Buttons cannot be selected on the web: the tab's own word is the current one.
+      aria-current={focus ? 'true' : undefined}
       onPress={onPress}
       style={[styles.wordCard, { width: leafWidth, height: leafHeight }, focus && styles.focus]}
     >
       {envConfig.isTestEnvironment ? <Text style={styles.debugId}>{eo._id}</Text> : null}
       <LanguageTag language={language} style={styles.tag} />
-      <Text style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
-        {word}
-      </Text>
+      <FitText style={styles.word}>{word}</FitText>
       {eo.definition ? (
         <View style={styles.definitionBox}>
           <Text style={styles.definition} numberOfLines={2}>
@@ -134,21 +134,14 @@ export function DefinitionLeaf({
   );
 }
 
-const shadow = {
-  shadowOffset: { width: -3, height: 3 },
-  shadowRadius: 2,
-  shadowColor: 'black',
-  shadowOpacity: 0.25,
-  elevation: 5,
-} as const;
-
 const styles = StyleSheet.create({
   wordCard: {
     backgroundColor: palette.treeLeaf,
     borderRadius: normalize(13),
     padding: 2,
     alignItems: 'center',
-    ...shadow,
+    justifyContent: 'center',
+    ...leafShadow,
   },
   focus: { borderWidth: 4, borderColor: palette.wmSelectionBlue },
   tag: { marginTop: normalize(5), marginBottom: normalize(5), marginHorizontal: 8 },
@@ -168,7 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: normalize(13),
     alignItems: 'center',
     justifyContent: 'center',
-    ...shadow,
+    ...leafShadow,
   },
   groupText: {
     textAlign: 'center',

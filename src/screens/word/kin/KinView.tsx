@@ -23,14 +23,9 @@ import { useComponentData } from '@/controllers/ComponentDataContext';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
 import type { KinGroup, KinListEntry } from '@/services/etymologyApi/types';
 import { EtymologyObject } from '@/types/EtymologyObject';
-import {
-  get_position_data_from_kin_list,
-  getPosition,
-  getPredecessorPosition,
-  isComplete,
-  type Position,
-} from '@/utils/kinLayout';
+import { get_position_data_from_kin_list, getPosition, getPredecessorPosition, isComplete } from '@/utils/kinLayout';
 import { orderedEntries } from '@/utils/orderedKeys';
+import { hasOwn, isPlainRecord } from '@/utils/guards';
 import { DefinitionLeaf, KinLeafRerenderProtector } from './KinLeaf';
 
 export const KIN_LOADING_NOTE = 'Recursively searching through 3,933,684 connections...';
@@ -40,10 +35,6 @@ const LINE_COLOR = 'white';
 const ARROW_GAP = 12;
 const ARROW_LENGTH = 8;
 const ARROW_HALF_BASE = 4;
-
-const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function KinRerenderProtector() {
   const [{ componentId, kinData }] = useComponentData();
@@ -81,14 +72,14 @@ function KinCanvasBody({ kinList, groups, etymologyObjects, componentId }: KinCa
   );
 
   if (!kinList) return null;
-  const words = orderedEntries<unknown>(isRecord(kinList) ? kinList : {}).filter(
-    (pair): pair is [string, KinListEntry] => isRecord(pair[1]),
+  const words = orderedEntries<unknown>(isPlainRecord(kinList) ? kinList : {}).filter(
+    (pair): pair is [string, KinListEntry] => isPlainRecord(pair[1]),
   );
-  const clusters = orderedEntries<unknown>(isRecord(groups) ? groups : {}).filter((pair): pair is [string, KinGroup] =>
-    isRecord(pair[1]),
+  const clusters = orderedEntries<unknown>(isPlainRecord(groups) ? groups : {}).filter(
+    (pair): pair is [string, KinGroup] => isPlainRecord(pair[1]),
   );
   const entryById = new Map(words);
-  const records = isRecord(etymologyObjects) ? etymologyObjects : {};
+  const records = isPlainRecord(etymologyObjects) ? etymologyObjects : {};
   const recordOf = (id: string): EtymologyObject | undefined => (hasOwn(records, id) ? records[id] : undefined);
   const wordPosition = (entry: KinListEntry) =>
     getPosition(positions, [String(entry.branch ?? ''), entry.branch_number]);

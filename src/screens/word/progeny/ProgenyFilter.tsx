@@ -2,7 +2,7 @@
  * The controls above the Children list: the filter row with its cluster and language tags,
  * the text filter, and the bar that switches between the two pickers.
  */
-import SearchBar from '@rneui/themed/dist/SearchBar';
+import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { BrindleIcon } from '@/components/BrindleIcon';
 import { LanguageTag } from '@/components/LanguageTag';
 import { palette } from '@/config/palette';
 import { clusterTagText, languageTagText } from '@/screens/word/progeny/progenyFilters';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 
 export type PickingFilter = 'none' | 'group' | 'language';
 
@@ -55,14 +56,11 @@ export function ProgenyFilter({
   const languageTag = languageTagText(filterLanguage);
   const listing = pickingFilter === 'none';
 
+  // The row is one press target for touch and pointer; for the keyboard and screen readers
+  // each tag and the icon are controls of their own, side by side.
+  const toggle = () => setPickingFilter(listing ? 'group' : 'none');
   return (
-    <Pressable
-      testID="progeny-filter-row"
-      accessibilityRole="button"
-      accessibilityLabel={listing ? 'Choose filters' : 'Close filters'}
-      onPress={() => setPickingFilter(listing ? 'group' : 'none')}
-      style={styles.row}
-    >
+    <Pressable testID="progeny-filter-row" accessible={false} tabIndex={-1} onPress={toggle} style={styles.row}>
       {pickingFilter !== 'language' ? (
         <FilterTag
           label={clusterTag}
@@ -78,9 +76,15 @@ export function ProgenyFilter({
           onPress={listing ? () => setPickingFilter('language') : undefined}
         />
       ) : null}
-      <View style={styles.icon}>
+      <Pressable
+        testID="progeny-filter-toggle"
+        accessibilityRole="button"
+        accessibilityLabel={listing ? 'Choose filters' : 'Close filters'}
+        onPress={toggle}
+        style={styles.icon}
+      >
         <BrindleIcon brindleType={listing ? 'Filter' : 'Clear'} />
-      </View>
+      </Pressable>
     </Pressable>
   );
 }
@@ -96,7 +100,7 @@ export function ProgenyFilterBar({ word, filterWord, setFilterWord }: ProgenyFil
   const field = useRef<{ clear: () => void } | null>(null);
   const placeholder = `Filter the children of '${word}' by text`;
   return (
-    <SearchBar
+    <ThemedSearchBar
       ref={field as never}
       platform="ios"
       testID="progeny-filter-input"
@@ -110,6 +114,8 @@ export function ProgenyFilterBar({ word, filterWord, setFilterWord }: ProgenyFil
           accessibilityRole="button"
           accessibilityLabel="Clear"
           onPress={() => field.current?.clear()}
+          // A press must not take the focus first: the field would shrink back and move this button away.
+          {...keepFieldFocusProps}
         >
           <BrindleIcon name="close-circle" type="ionicon" size={18} color={ICON_GREY} />
         </Pressable>

@@ -7,6 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { envConfig } from '@/config/envConfig';
 import { metrics, normalize, pd, shadowPadding } from '@/config/metrics';
@@ -15,6 +16,7 @@ import { useSettings } from '@/controllers/SettingsContext';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { transliterate_only_complex } from '@/utils/transliterate';
 import { openWord, wordRoute, type LeafNavigation } from '@/screens/word/tree/wordLinks';
+import { leafShadow } from '@/config/shadows';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -53,26 +55,21 @@ function ProgenyLeafView({
     <Pressable
       testID={`progeny-leaf-${_id}`}
       accessibilityRole="button"
-      accessibilityLabel={`${shownWord}, ${language}`}
       accessibilityState={{ selected: focus }}
-      aria-selected={focus}
+      // Buttons cannot be selected on the web: the tab's own word is the current one.
+      aria-current={focus ? 'true' : undefined}
       onPress={onPress}
       style={[styles.card, focus && styles.focus]}
     >
       <View style={styles.content}>
         <View style={styles.topLine}>
-          <Text testID={`progeny-leaf-${_id}-word`} style={styles.word} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText testID={`progeny-leaf-${_id}-word`} style={styles.word}>
             {shownWord}
-          </Text>
+          </FitText>
           {transliteration ? (
-            <Text
-              testID={`progeny-leaf-${_id}-transliteration`}
-              style={styles.word}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-            >
+            <FitText testID={`progeny-leaf-${_id}-transliteration`} style={styles.word}>
               {`(${transliteration})`}
-            </Text>
+            </FitText>
           ) : null}
           <View style={styles.languageBox}>
             <LanguageTag language={language} style={styles.tag} />
@@ -120,11 +117,7 @@ const styles = StyleSheet.create({
     padding: pd,
     marginHorizontal: pd,
     marginBottom: shadowPadding + 2,
-    shadowOffset: { width: -3, height: 3 },
-    shadowRadius: 2,
-    shadowColor: 'black',
-    shadowOpacity: 0.25,
-    elevation: 5,
+    ...leafShadow,
   },
   focus: {
     borderWidth: 4,

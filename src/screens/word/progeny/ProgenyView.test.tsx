@@ -7,7 +7,15 @@ import { createDefaultSettingsState, SettingsContext, type SettingsValues } from
 import { KIN_LOADING_NOTE } from '@/screens/word/kin/KinView';
 import { progenyFallback, transformProgeny } from '@/services/etymologyApi/transforms';
 import type { ProgenyResult } from '@/services/etymologyApi/types';
+import { shownName } from '@/testing/shownName';
 import { ProgenyRerenderProtector } from './ProgenyView';
+
+/** The picker row that shows these texts. */
+function filterRow(name: string) {
+  const row = screen.queryAllByTestId(/^result-(language|group)-filter-\d+$/).find((el) => shownName(el) === name);
+  if (!row) throw new Error(`no picker row shows "${name}"`);
+  return row;
+}
 
 const mockNavigation = { dispatch: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -120,13 +128,28 @@ test('the word heads the list with focus, its children follow in id order with t
   expect(within(screen.getByTestId('progeny-filter-row')).getByText('icon:Filter')).toBeTruthy();
 });
 
+test('the filter row is one control per action: each tag and the filter icon, side by side', () => {
+  renderProgeny(answer());
+  const row = screen.getByTestId('progeny-filter-row');
+  expect(row.props.accessible).toBe(false);
+  const controls = within(row).getAllByRole('button');
+  expect(controls.map((c) => [c.props.testID, c.props.accessibilityLabel])).toEqual([
+    ['progeny-filter-group', 'All Cognate Clusters'],
+    ['progeny-filter-language', 'All Languages'],
+    ['progeny-filter-toggle', 'Choose filters'],
+  ]);
+  fireEvent.press(screen.getByTestId('progeny-filter-toggle'));
+  expect(screen.getByRole('button', { name: 'Close filters' })).toBeTruthy();
+  expect(within(screen.getByTestId('progeny-filter-row')).getAllByRole('button')).toHaveLength(1);
+});
+
 test('the language picker lists the counts; choosing one filters, and the text filter narrows further', () => {
   renderProgeny(answer());
   fireEvent.press(screen.getByTestId('progeny-filter-language'));
   expect(screen.getByTestId('progeny-picker-language').props.accessibilityState).toEqual({ selected: true });
   expect(screen.queryByTestId('progeny-list')).toBeNull();
-  expect(screen.getByLabelText('All Languages, 5 words')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('English, 1 words'));
+  expect(filterRow('All Languages, 5 words')).toBeTruthy();
+  fireEvent.press(filterRow('English, 1 words'));
 
   expect(listedIds()).toEqual(['4']);
   expect(count()).toBe('Showing 1 / 5 children');
@@ -142,13 +165,13 @@ test('the language picker lists the counts; choosing one filters, and the text f
 test('the cluster picker: most populous first, long definitions cut, the word itself counted', () => {
   renderProgeny(answer());
   fireEvent.press(screen.getByTestId('progeny-filter-group'));
-  const rows = screen.getAllByTestId(/^result-group-filter-\d+$/).map((el) => el.props.accessibilityLabel);
+  const rows = screen.getAllByTestId(/^result-group-filter-\d+$/).map(shownName);
   expect(rows).toEqual([
     'All Cognate Clusters, 5 words',
     '"wind", 4 words', // three children and the word
     `"${LONG.slice(0, 48)}...", 2 words`,
   ]);
-  fireEvent.press(screen.getByLabelText('"wind", 4 words'));
+  fireEvent.press(filterRow('"wind", 4 words'));
   expect(listedIds()).toEqual(['4', '2', '3']); // most similar first
   expect(count()).toBe('Showing 3 / 5 children');
 });
@@ -167,7 +190,7 @@ test('filters that remove nothing show the count without a slash', () => {
   renderProgeny(answer());
   typeFilter('');
   fireEvent.press(screen.getByTestId('progeny-filter-group'));
-  fireEvent.press(screen.getByLabelText('All Cognate Clusters, 5 words'));
+  fireEvent.press(filterRow('All Cognate Clusters, 5 words'));
   expect(count()).toBe('Showing 5 children');
 });
 
@@ -179,10 +202,10 @@ test('opened from a cluster: that cluster is chosen once, and a later parameter 
 
   // Choosing a language keeps the cluster; "All Languages" then clears only the language.
   fireEvent.press(screen.getByTestId('progeny-filter-language'));
-  fireEvent.press(screen.getByLabelText('German, 1 words'));
+  fireEvent.press(filterRow('German, 1 words'));
   expect(listedIds()).toEqual(['5']);
   fireEvent.press(screen.getByTestId('progeny-filter-language'));
-  fireEvent.press(screen.getByLabelText('All Languages, 5 words'));
+  fireEvent.press(filterRow('All Languages, 5 words'));
   expect(listedIds()).toEqual(['4', '5']);
 
   rerenderWith(data, { group: '10' });

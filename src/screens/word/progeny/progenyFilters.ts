@@ -10,6 +10,7 @@
 import { MAX_PROGENY_GROUP_DEF_LEN } from '@/config/constants';
 import { EtymologyObject } from '@/types/EtymologyObject';
 import { orderedEntries, orderedKeys } from '@/utils/orderedKeys';
+import { hasOwn, isPlainRecord } from '@/utils/guards';
 
 /** Similarity of a record that gives none for a cluster. */
 export const NO_SIMILARITY = -127;
@@ -49,11 +50,8 @@ export type ProgenyFilters = {
   filterWord: string;
 };
 
-const isRecord = (value: unknown): value is EtymologyObject =>
+const isWordRecord = (value: unknown): value is EtymologyObject =>
   typeof value === 'object' && value !== null && typeof (value as { _id?: unknown })._id === 'string';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function groupsOf(record: EtymologyObject): string[] {
   try {
@@ -93,10 +91,10 @@ export function prepareProgeny(etymologyObjects: unknown, componentId: string | 
   const clusterCounts = new Map<string, number>();
   let own: EtymologyObject | undefined;
 
-  const map = isMap(etymologyObjects) ? etymologyObjects : {};
+  const map = isPlainRecord(etymologyObjects) ? etymologyObjects : {};
   for (const key of orderedKeys(map)) {
     const record = map[key];
-    if (!isRecord(record) || seen.has(record._id)) continue;
+    if (!isWordRecord(record) || seen.has(record._id)) continue;
     seen.add(record._id);
     const groups = groupsOf(record);
     for (const group of groups) clusterCounts.set(group, (clusterCounts.get(group) ?? 0) + 1);
@@ -135,7 +133,7 @@ export function definitionText(value: unknown): string {
 /** The text of the cluster tag: the whole definition in quotes, or the "All" text. */
 export function clusterTagText(filterGroup: string | undefined, groupData: unknown): string {
   if (filterGroup === undefined) return ALL_CLUSTERS;
-  if (!isMap(groupData) || !Object.prototype.hasOwnProperty.call(groupData, filterGroup)) return UNKNOWN_CLUSTER;
+  if (!isPlainRecord(groupData) || !hasOwn(groupData, filterGroup)) return UNKNOWN_CLUSTER;
   return `"${definitionText(groupData[filterGroup])}"`;
 }
 
@@ -156,7 +154,7 @@ export function languagePickerEntries(prepared: PreparedProgeny): LanguagePicker
 
 /** "All Cognate Clusters" with every child, then each cluster of `groupData`, largest count first. */
 export function clusterPickerEntries(prepared: PreparedProgeny, groupData: unknown): ClusterPickerEntry[] {
-  const clusters = orderedEntries<unknown>(isMap(groupData) ? groupData : {}).map(
+  const clusters = orderedEntries<unknown>(isPlainRecord(groupData) ? groupData : {}).map(
     ([group, definition]): [ClusterPickerEntry, number] => {
       const count = prepared.clusterCounts.get(group) ?? 0;
       return [{ definition: pickerDefinition(definitionText(definition)), word_count: count, group }, count];

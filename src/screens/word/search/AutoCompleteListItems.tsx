@@ -38,7 +38,8 @@ function countText(count: unknown): string {
 function RowIcon({ kind }: { kind: unknown }) {
   if (typeof kind !== 'string' || kind === '') return null;
   return (
-    <View style={styles.icon}>
+    // Only a picture of where the row comes from: a row is named by its texts.
+    <View style={styles.icon} aria-hidden>
       <BrindleIcon brindleType={kind} sizeModifier={-3} />
     </View>
   );
@@ -55,6 +56,7 @@ export function AutoCompleteWordListItem({ item, index }: { item: WordListItem; 
   const id = text(item._id);
   const language = text(item.language);
   const latin = word === '' ? undefined : transliterate_only_complex(word);
+  const shown = latin ? `${word} (${latin})` : word;
 
   const onPress = useCallback(() => {
     Keyboard.dismiss();
@@ -66,17 +68,11 @@ export function AutoCompleteWordListItem({ item, index }: { item: WordListItem; 
   }, [id, item._id, language, navigation, searchDispatch, word]);
 
   return (
-    <Pressable
-      testID={`result-word-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${word}, ${language}`}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={`result-word-${index}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <RowIcon kind={item.icon} />
       <View style={styles.textArea}>
         <Text style={[styles.text, styles.word]} numberOfLines={1}>
-          {latin ? `${word} (${latin})` : word}
+          {shown}
         </Text>
         <LanguageTag language={language} />
       </View>
@@ -102,13 +98,7 @@ export function AutoCompleteLanguageListItem({ item, index }: { item: LanguageLi
   }, [item.word_count, languageDispatch, navigation, searchName, settingsDispatch, trueName]);
 
   return (
-    <Pressable
-      testID={`result-language-${index}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${searchName}, ${countText(item.word_count)}`}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={`result-language-${index}`} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <RowIcon kind={item.icon} />
       <View style={styles.textArea}>
         <LanguageTag language={searchName} forceTag />
@@ -129,7 +119,6 @@ export function AutoCompleteLanguageFilterListItem({ item, index }: { item: Lang
     <Pressable
       testID={`result-language-filter-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${searchName}, ${countText(item.word_count)}`}
       onPress={() => runFilter(item.onPress)}
       style={styles.row}
     >
@@ -147,7 +136,6 @@ export function AutoCompleteGroupFilterListItem({ item, index }: { item: GroupFi
     <Pressable
       testID={`result-group-filter-${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`${definition}, ${countText(item.word_count)}`}
       onPress={() => runFilter(item.onPress)}
       style={[styles.row, styles.groupRow]}
     >

@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alerts';
 import { httpGet } from '@/platform/http';
 import { asSent } from '@/screens/word/search/searchText';
 import { renderSearch, settleSearch } from '@/testing/searchTestHarness';
+import { shownName } from '@/testing/shownName';
 
 jest.mock('@/platform/reachability', () => ({ isConnected: jest.fn(async () => true) }));
 jest.mock('@/platform/alerts', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
@@ -89,7 +90,9 @@ test.each(cases)(
     expect(raw).toBe(encodeURIComponent(asSent(text)));
     expect(raw).not.toMatch(/[&#?/ ]|%(?![0-9A-F]{2})/);
     expect(decodeURIComponent(raw)).toBe(asSent(text));
-    expect(screen.getByTestId('result-word-0').props.accessibilityLabel).toBe(`${asSent(text)}!, English`);
+    // The row shows the word as typed (with its Latin letters where it has them) and its language.
+    expect(shownName(screen.getByTestId('result-word-0'))).toMatch(/, English$/);
+    expect(shownName(screen.getByTestId('result-word-0')).startsWith(`${asSent(text)}!`)).toBe(true);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 
     await act(async () => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, TextInput } from 'react-native';
 
 import { clearLoggedEvents, getLoggedEvents } from '@/platform/analytics';
 import { applyTrimRule } from '@/screens/word/search/searchText';
@@ -13,6 +14,7 @@ import {
 } from '@/services/etymologyApi';
 import { storeSearch } from '@/services/localStorage';
 import { renderSearch, settleSearch } from '@/testing/searchTestHarness';
+import { shownName } from '@/testing/shownName';
 
 jest.mock('@/services/etymologyApi', () => ({
   updateAutoCompleteWords: jest.fn(),
@@ -84,7 +86,7 @@ async function elapse(ms: number) {
   });
 }
 
-const rowTexts = () => screen.queryAllByTestId(/^result-word-/).map((row) => row.props.accessibilityLabel as string);
+const rowTexts = () => screen.queryAllByTestId(/^result-word-\d+$/).map(shownName);
 const loading = () => screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0;
 
 beforeEach(async () => {
@@ -208,7 +210,8 @@ describe('the list for an empty text', () => {
       },
     });
     await settleSearch();
-    expect(rowTexts()).toEqual(['bank, English', 'λόγος, Ancient Greek', 'sarcasm, English']);
+    // Each row is named by what it shows, its Latin letters included.
+    expect(rowTexts()).toEqual(['bank, English', 'λόγος (logos), Ancient Greek', 'sarcasm, English']);
     // A word in another script shows its Latin letters.
     expect(screen.getByText('λόγος (logos)')).toBeTruthy();
   });
@@ -334,7 +337,7 @@ describe('search language', () => {
     await settleSearch();
     const rows = screen.getAllByTestId(/^result-language-\d+$/);
     // The list draws its first rows at once: the built-in languages, in their order.
-    expect(rows.slice(0, 3).map((row) => row.props.accessibilityLabel)).toEqual([
+    expect(rows.slice(0, 3).map(shownName)).toEqual([
       'English, 313664 words',
       'Latin, 82111 words',
       'Ancient Greek, 16778 words',
@@ -352,6 +355,35 @@ describe('search language', () => {
     );
     expect(h.routes().map((r) => r.name)).toEqual(['Search']);
     expect(field().props.placeholder).toBe('Search in Latin');
+  });
+
+  test('closing the chooser over another screen does not focus the word search bar hidden beneath', async () => {
+    // Every field's focus() is the one mock; the field it was called on tells them apart.
+    const focusMock = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    const wordFieldFocused = () =>
+      focusMock.mock.contexts.filter((c) => (c as { props: { testID?: string } }).props.testID === 'word-search-input')
+        .length;
+    const h = await openSearch();
+    await settleSearch();
+    await press(screen.getByTestId('search-language-header'));
+    await settleSearch();
+    // From the word screen, going back hands the focus back: the bar is in front again.
+    focusMock.mockClear();
+    await act(async () => h.navigationRef.goBack());
+    await settleSearch();
+    expect(wordFieldFocused()).toBe(1);
+
+    // The chooser again, now over another screen (as from the settings): the stored word
+    // bar lies under that screen, and stays unfocused when the chooser closes.
+    await act(async () => h.navigationRef.navigate('Menu'));
+    await settleSearch();
+    await act(async () => h.navigationRef.dispatch(StackActions.push('Language Chooser')));
+    await settleSearch();
+    focusMock.mockClear();
+    await act(async () => h.navigationRef.goBack());
+    await settleSearch();
+    expect(h.routes().map((r) => r.name)).toEqual(['Search', 'Menu']);
+    expect(wordFieldFocused()).toBe(0);
   });
 
   test('the chooser asks for language completions; submitting there does nothing', async () => {
@@ -374,7 +406,7 @@ describe('search language', () => {
     });
     await settleSearch();
     expect(languages).toHaveBeenLastCalledWith('Old N', { search_name: 'English' });
-    expect(screen.getByTestId('result-language-0').props.accessibilityLabel).toBe('Old Norse, 3000 words');
+    expect(shownName(screen.getByTestId('result-language-0'))).toBe('Old Norse, 3000 words');
     await submit(languageField);
     await settleSearch();
     expect(exact).not.toHaveBeenCalled();

@@ -5,16 +5,17 @@
  * ends. As a language search it sits in the language chooser.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import SearchBar from '@rneui/themed/dist/SearchBar';
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
+import React, { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
 import type { LoadEmptyResults, SearchBarResults, SearchBarResultsAction } from '@/controllers/searchBarResults';
-import { useSettings } from '@/controllers/SettingsContext';
+import { useSetting } from '@/controllers/SettingsContext';
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
 import { applyTrimRule, resultsAnswerText } from '@/screens/word/search/searchText';
 import {
@@ -25,8 +26,8 @@ import {
 } from '@/services/etymologyApi';
 import { storeSearch } from '@/services/localStorage';
 
-/** What a caller can do with the field. */
-export type SearchBarHandle = { focus: () => void; blur: () => void; clear: () => void };
+/** What a caller can do with the field; `isShown` tells whether the field's screen is the one in front. */
+export type SearchBarHandle = { focus: () => void; blur: () => void; clear: () => void; isShown: () => boolean };
 
 export type SearchBarStoreAction = SearchBarResultsAction | { type: 'setSearching'; payload: boolean };
 
@@ -73,16 +74,17 @@ export function EtySearchBar({
   ref,
 }: EtySearchBarProps) {
   const navigation = useNavigation();
-  const [settings] = useSettings();
-  const autoCorrect = settings.values.autoCorrect === true;
-  const searchName = searchNameOf(settings.values.searchLanguage);
+  const autoCorrect = useSetting('autoCorrect');
+  const searchName = searchNameOf(useSetting('searchLanguage'));
   const [text, setText] = useState('');
   const [showLoading, setShowLoading] = useState(false);
 
   // Keystrokes can come faster than redraws: the handlers read the latest values here.
   const latest = useRef({ text: '', searching: searchBar.searching, searchName });
-  latest.current.searching = searchBar.searching;
-  latest.current.searchName = searchName;
+  useLayoutEffect(() => {
+    latest.current.searching = searchBar.searching;
+    latest.current.searchName = searchName;
+  }, [searchBar.searching, searchName]);
 
   const field = useRef<SearchBarHandle | null>(null);
   useImperativeHandle(
@@ -91,8 +93,9 @@ export function EtySearchBar({
       focus: () => field.current?.focus(),
       blur: () => field.current?.blur(),
       clear: () => field.current?.clear(),
+      isShown: () => navigation.isFocused(),
     }),
-    [],
+    [navigation],
   );
 
   const askCompletion = useCallback(
@@ -121,10 +124,8 @@ export function EtySearchBar({
     [askCompletion, loadEmptyResults],
   );
 
-  const { searchBarResults } = searchBar;
-  useEffect(() => {
-    if (resultsAnswerText(searchBarResults, text)) setShowLoading(false);
-  }, [searchBarResults, text]);
+  // The indicator ends once the results answer the text shown.
+  if (showLoading && resultsAnswerText(searchBar.searchBarResults, text)) setShowLoading(false);
 
   const onFocus = useCallback(() => {
     latest.current.searching = true;
@@ -168,7 +169,7 @@ export function EtySearchBar({
   const hideSearchIcon = platformOS() === 'android' && searchBar.searching;
 
   return (
-    <SearchBar
+    <ThemedSearchBar
       ref={field as never}
       platform="ios"
       testID={`${type}-search-input`}
@@ -188,6 +189,8 @@ export function EtySearchBar({
           accessibilityRole="button"
           accessibilityLabel="Clear"
           onPress={() => field.current?.clear()}
+          // A press must not take the focus first: that would end the search and move this button away.
+          {...keepFieldFocusProps}
         >
           <BrindleIcon name="close-circle" type="ionicon" size={20} color={ICON_GREY} />
         </Pressable>
@@ -197,9 +200,13 @@ export function EtySearchBar({
         type === 'language'
           ? { color: palette.wmSelectionBlue, accessibilityLabel: 'Cancel' }
           : {
+              // The word search has no Cancel of its own: the kit's one stays out of sight,
+              // out of the tab order and out of the accessibility tree.
               buttonStyle: styles.hidden,
               accessibilityElementsHidden: true,
               importantForAccessibility: 'no-hide-descendants',
+              'aria-hidden': true,
+              tabIndex: -1,
             }
       }
       onChangeText={onChangeText}

@@ -1,10 +1,11 @@
 /**
  * The screen where the user picks the search language: the language completions, the
  * language history and the built-in languages. It takes the focus on opening and hands
- * it back to the word search bar that opened it when it closes.
+ * it back to the word search bar that opened it when it closes, if that bar is in front
+ * again (not when the chooser was opened from the settings, with the word bar under the menu).
  */
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -24,14 +25,17 @@ export function LanguageChooserScreen() {
   const searchBarRef = useRef<SearchBarHandle | null>(null);
 
   const wordSearchBarRef = useRef(languageState.wordSearchBarRef);
-  wordSearchBarRef.current = languageState.wordSearchBarRef;
+  useEffect(() => {
+    wordSearchBarRef.current = languageState.wordSearchBarRef;
+  }, [languageState.wordSearchBarRef]);
 
   useFocusEffect(
     useCallback(() => {
       searchBarRef.current?.focus();
       return () => {
-        // Going back, or another screen on top: the word search bar searches again.
-        wordSearchBarRef.current?.current?.focus();
+        // Going back, or another screen on top: the word search bar searches again, if it shows.
+        const wordSearchBar = wordSearchBarRef.current?.current;
+        if (wordSearchBar && wordSearchBar.isShown?.() !== false) wordSearchBar.focus();
       };
     }, []),
   );

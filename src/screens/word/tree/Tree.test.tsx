@@ -117,8 +117,25 @@ describe('rows and leaves', () => {
 
   test("only the tab's own word has the focus border", async () => {
     await openTree();
-    expect(screen.getByTestId('tree-leaf-93385').props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByTestId('tree-leaf-10').props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('tree-leaf-93385-open').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tree-leaf-10-open').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  test('a leaf holds one control per action: its word part, and the descendant links beside it', async () => {
+    await openTree();
+    const card = screen.getByTestId('tree-leaf-93385');
+    const open = screen.getByTestId('tree-leaf-93385-open');
+    // The card and the line of descendants are press areas, not controls around the links.
+    expect(card.props.accessible).toBe(false);
+    expect(screen.getByTestId('tree-leaf-93385-progeny').props.accessible).toBe(false);
+    expect(within(card).getAllByRole('button')).toEqual([open]);
+    expect(within(open).getByTestId('tree-leaf-93385-word')).toBeTruthy();
+    expect(within(open).queryAllByRole('link')).toEqual([]);
+    expect(
+      within(card)
+        .getAllByRole('link')
+        .map((l) => l.props.testID),
+    ).toEqual(['tree-leaf-93385-descendant-0', 'tree-leaf-93385-descendant-1', 'tree-leaf-93385-more']);
   });
 
   test('a leaf shows the transliteration of a non-Latin word, the definition, a rule and the descendants', async () => {
@@ -183,16 +200,19 @@ describe('arrows follow the rows', () => {
 });
 
 describe('presses', () => {
-  test("the own word's leaf switches to its Detail tab without adding a word", async () => {
-    const h = await openTree();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tree-leaf-93385'));
-    });
-    await settle();
-    const stack = h.wordStack();
-    expect(stackView(stack)).toEqual({ ids: ['93385'], current: 0 });
-    expect(shownTab(stack.routes[0])).toBe('Detail');
-  });
+  test.each([['tree-leaf-93385'], ['tree-leaf-93385-open']])(
+    "the own word's leaf (%s) switches to its Detail tab without adding a word",
+    async (testID) => {
+      const h = await openTree();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(testID));
+      });
+      await settle();
+      const stack = h.wordStack();
+      expect(stackView(stack)).toEqual({ ids: ['93385'], current: 0 });
+      expect(shownTab(stack.routes[0])).toBe('Detail');
+    },
+  );
 
   test('another leaf opens that word on its Detail tab', async () => {
     const h = await openTree();
@@ -331,9 +351,9 @@ describe('Tree outside a loaded tab', () => {
     await settle();
     const card = screen.getByTestId('tree-leaf-5');
     expect(JSON.stringify(card.props.style)).toContain(`"width":${defaultLayoutState.leafWidth}`);
-    expect(card.props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByTestId('tree-leaf-5-open').props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByTestId('tree-leaf-5-definition')).toHaveTextContent('a mineral');
-    expect(screen.getByTestId('tree-leaf-93385').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('tree-leaf-93385-open').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByText('Issue!')).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import type { TreeConnection } from '@/services/etymologyApi';
 import { compareObjs } from '@/utils/compareObjs';
 import { ARROW_STROKE_WIDTH, arrowGeometry } from '@/screens/word/tree/arrowGeometry';
 import { arrowSpecs } from '@/screens/word/tree/treeLayout';
+import { hasOwn } from '@/utils/guards';
 
 const GRADIENT_ID = 'grad';
 
@@ -116,7 +117,7 @@ export type ArrowsViewRerenderProtectorProps = {
 };
 
 const entryOf = <T,>(map: Record<string, T>, key: number): T | undefined =>
-  Object.prototype.hasOwnProperty.call(map, String(key)) ? map[String(key)] : undefined;
+  hasOwn(map, String(key)) ? map[String(key)] : undefined;
 
 export function ArrowsViewRerenderProtector({
   connections,

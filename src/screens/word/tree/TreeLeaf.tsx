@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
 import { envConfig } from '@/config/envConfig';
 import { useComponentData } from '@/controllers/ComponentDataContext';
@@ -30,6 +31,8 @@ export type TreeLeafProps = {
   showProgeny: boolean;
   focus: boolean;
   navigation: LeafNavigation;
+  /** Drawn as a picture of a leaf, with no controls: the caller makes the whole card one. */
+  picture?: boolean;
 };
 
 function text(value: unknown): string {
@@ -49,6 +52,7 @@ function TreeLeafView({
   showProgeny,
   focus,
   navigation,
+  picture = false,
 }: TreeLeafProps) {
   const { _id, word, language_name, definition } = etymologyObject;
   const id = text(_id);
@@ -58,46 +62,52 @@ function TreeLeafView({
 
   const onPress = () => openWord(navigation, wordRoute(word, language_name, id, 'Detail'), id === componentId);
 
+  // The card is one press target for touch and pointer; for the keyboard and screen
+  // readers its word part is the control that opens the Detail tab, and the line of
+  // descendants keeps its own links beside it (a control never holds another).
+  const Card = picture ? View : Pressable;
+  const Main = picture ? View : Pressable;
+  const mainProps = picture
+    ? {}
+    : {
+        accessibilityRole: 'button' as const,
+        accessibilityState: { selected: focus },
+        // Buttons cannot be selected on the web: the tab's own word is the current one.
+        'aria-current': focus ? ('true' as const) : undefined,
+        onPress,
+      };
   return (
-    <Pressable
+    <Card
       testID={`tree-leaf-${id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${text(word)}, ${text(language_name)}`}
-      accessibilityState={{ selected: focus }}
-      // The web build reads the selection from here only.
-      aria-selected={focus}
-      onPress={onPress}
+      {...(picture ? {} : { accessible: false, tabIndex: -1 as const, onPress })}
       style={[leafStyles.card, { width: leafWidth }, focus && leafStyles.focus]}
     >
-      <LanguageTag language={text(language_name)} textStyle={leafStyles.language} />
-      <Text testID={`tree-leaf-${id}-word`} style={leafStyles.word} numberOfLines={1} adjustsFontSizeToFit>
-        {text(word)}
-      </Text>
-      {transliteration !== undefined && transliteration !== '' ? (
-        <Text
-          testID={`tree-leaf-${id}-transliteration`}
-          style={leafStyles.transliteration}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {`(${transliteration})`}
-        </Text>
-      ) : null}
-      {definitionShown ? (
-        <View style={leafStyles.block}>
-          <Text testID={`tree-leaf-${id}-definition`} style={leafStyles.definition}>
-            {definition}
-          </Text>
-        </View>
-      ) : null}
+      <Main testID={`tree-leaf-${id}-open`} {...mainProps} style={leafStyles.main}>
+        <LanguageTag language={text(language_name)} textStyle={leafStyles.language} />
+        <FitText testID={`tree-leaf-${id}-word`} style={leafStyles.word}>
+          {text(word)}
+        </FitText>
+        {transliteration !== undefined && transliteration !== '' ? (
+          <FitText testID={`tree-leaf-${id}-transliteration`} style={leafStyles.transliteration}>
+            {`(${transliteration})`}
+          </FitText>
+        ) : null}
+        {definitionShown ? (
+          <View style={leafStyles.block}>
+            <Text testID={`tree-leaf-${id}-definition`} style={leafStyles.definition}>
+              {definition}
+            </Text>
+          </View>
+        ) : null}
+      </Main>
       {definitionShown && progenyShown ? <View testID={`tree-leaf-${id}-rule`} style={leafStyles.rule} /> : null}
       {progenyShown ? (
         <View style={leafStyles.block}>
-          <ProgenyString componentId={componentId} etymologyObject={etymologyObject} />
+          <ProgenyString componentId={componentId} etymologyObject={etymologyObject} picture={picture} />
         </View>
       ) : null}
       {envConfig.isTestEnvironment ? <Text style={leafStyles.testId}>{id}</Text> : null}
-    </Pressable>
+    </Card>
   );
 }
 
@@ -116,7 +126,8 @@ function sameLeaf(prev: TreeLeafProps, next: TreeLeafProps): boolean {
     prev.showTransliterations === next.showTransliterations &&
     prev.showDefinitions === next.showDefinitions &&
     prev.showProgeny === next.showProgeny &&
-    prev.focus === next.focus
+    prev.focus === next.focus &&
+    prev.picture === next.picture
   ) {
     return true;
   }
@@ -128,9 +139,12 @@ function sameLeaf(prev: TreeLeafProps, next: TreeLeafProps): boolean {
 export const TreeLeaf = memo(TreeLeafView, sameLeaf);
 TreeLeaf.displayName = 'TreeLeaf';
 
-export type TreeLeafRerenderProtectorProps = { etymologyObject: EtymologyObject | null | undefined };
+export type TreeLeafRerenderProtectorProps = {
+  etymologyObject: EtymologyObject | null | undefined;
+  picture?: boolean;
+};
 
-export function TreeLeafRerenderProtector({ etymologyObject }: TreeLeafRerenderProtectorProps) {
+export function TreeLeafRerenderProtector({ etymologyObject, picture }: TreeLeafRerenderProtectorProps) {
   const [{ componentId }] = useComponentData();
   const [settings] = useSettings();
   const [{ leafWidth }] = useLayout();
@@ -148,6 +162,7 @@ export function TreeLeafRerenderProtector({ etymologyObject }: TreeLeafRerenderP
       showProgeny={Boolean(showProgeny)}
       focus={text(etymologyObject._id) === componentId}
       navigation={navigation}
+      picture={picture}
     />
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { normalize, pd, shadowPadding, metrics } from '@/config/metrics';
 import { palette } from '@/config/palette';
+import { raisedShadow } from '@/config/shadows';
 
 export const LEAF_MIN_HEIGHT = normalize(65);
 export const LEAF_RADIUS = normalize(13);
@@ -18,13 +19,11 @@ export const leafStyles = StyleSheet.create({
     minHeight: LEAF_MIN_HEIGHT,
     borderRadius: LEAF_RADIUS,
     backgroundColor: palette.treeLeaf,
-    shadowColor: '#000',
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    elevation: 3,
+    ...raisedShadow({ opacity: 0.2 }),
   },
   focus: { borderWidth: 4, borderColor: palette.wmSelectionBlue },
+  // The word part of the card: as wide as the card, its lines centred as the card's are.
+  main: { alignSelf: 'stretch', alignItems: 'center' },
   language: { fontWeight: 'bold', fontSize: metrics.leafLanguageSize },
   word: { fontWeight: 'bold', fontSize: metrics.leafWordSize, color: palette.leafWord, textAlign: 'center' },
   transliteration: {

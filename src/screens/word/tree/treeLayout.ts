@@ -7,8 +7,7 @@ import { pd } from '@/config/metrics';
 import type { LeafIndices } from '@/controllers/LayoutContext';
 import type { TreeConnection, TreeResult } from '@/services/etymologyApi';
 import { EtymologyObject } from '@/types/EtymologyObject';
-
-const hasOwn = (obj: object, key: string) => Object.prototype.hasOwnProperty.call(obj, key);
+import { hasOwn } from '@/utils/guards';
 
 function isId(value: unknown): value is string | number {
   return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

@@ -1,0 +1,66 @@
+/**
+ * One line of text that shrinks to fit the width it is given, as the phones do for
+ * `adjustsFontSizeToFit`. A browser would cut the line with an ellipsis instead, so the
+ * line is measured and drawn scaled down. The scale is a transform: the box keeps the size
+ * the full-size text gives it, as on the phones, and a measurement never feeds back into
+ * the layout it measures. It is measured again whenever the box or the text changes size
+ * (a narrower window, a font that arrives late).
+ */
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, Text, type TextProps } from 'react-native';
+
+import { fitScale } from '@/components/fitScale';
+
+export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'>;
+
+function horizontalPadding(element: HTMLElement): number {
+  const style = window.getComputedStyle(element);
+  return (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+}
+
+export function FitText({ style, children, ...rest }: FitTextProps) {
+  const box = useRef<HTMLElement | null>(null);
+  const line = useRef<HTMLSpanElement | null>(null);
+  const [scale, setScale] = useState(1);
+
+  const measure = useCallback(() => {
+    const outer = box.current;
+    const inner = line.current;
+    if (!outer || !inner || typeof window === 'undefined') return;
+    // The drawn width over the scale it is drawn at: the text's own width, to the sub-pixel.
+    const drawnAt = parseFloat(inner.dataset.fitScale ?? '1') || 1;
+    const natural = inner.getBoundingClientRect().width / drawnAt;
+    const next = fitScale(natural, outer.clientWidth - horizontalPadding(outer));
+    setScale((prev) => (Math.abs(prev - next) < 0.001 ? prev : next));
+  }, []);
+
+  useLayoutEffect(measure);
+
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measure());
+    if (box.current) observer.observe(box.current);
+    if (line.current) observer.observe(line.current);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const lineStyle: CSSProperties = {
+    display: 'inline-block',
+    transform: scale < 1 ? `scale(${scale})` : undefined,
+    transformOrigin: 'left center',
+  };
+  return (
+    <Text ref={box as never} {...rest} style={[style, styles.clip]} numberOfLines={1}>
+      <span ref={line} style={lineStyle} data-fit-scale={scale}>
+        {children}
+      </span>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  // An ellipsis would hide the whole scaled line: the line is clipped, which it never needs.
+  clip: { textOverflow: 'clip' } as never,
+});
+
+export default FitText;
