@@ -238,3 +238,55 @@ export const accountDelete: Journey = {
     expectNoConsoleErrors(errors);
   },
 };
+
+/** Moves the account's last sign-in back by `ms` on the emulator, as an old session has it. */
+async function ageSignIn(ctx: JourneyContext, uid: string, ms: number): Promise<void> {
+  const res = await fetch(`${ctx.auth.url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: uid, lastLoginAt: String(Date.now() - ms) }),
+  });
+  if (!res.ok) throw new Error(`could not age the sign-in: ${res.status} ${await res.text()}`);
+}
+
+/**
+ * A deletion asked for long after the sign-in: nothing is removed, the alert says so and
+ * offers to sign in again; after a fresh sign-in the deletion goes through.
+ */
+export const accountDeleteOldSignIn: Journey = {
+  name: 'account-delete-old-sign-in',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors = watchConsole(page);
+    const account = await createAccount(ctx, 'acct');
+    await signInAs(ctx, account);
+    const uid = account.uid;
+    await rest(ctx, 'PATCH', '', {
+      [`likes/${uid}/104403`]: { id: '104403', liked: true, word: 'nature', language: 'English', timestamp: 1 },
+    });
+    await ageSignIn(ctx, uid, 20 * 60 * 1000);
+
+    await openMenuRow(page, 'Account', 'account-screen');
+    await visible(page, 'account-row-deleteAccount').click();
+    await answerAlert(page, 'Confirm account deletion', 'Delete Account');
+    const host = page.getByTestId('alert-host');
+    await host.getByText('Please sign in again', { exact: true }).waitFor();
+    await host.getByText(/^Nothing has been deleted\. /).waitFor();
+    await screenshots(page, 'account-delete-old-sign-in');
+    if ((await rest(ctx, 'GET', `likes/${uid}`)) === null) throw new Error('the likes went with an old sign-in');
+    if (!(await canSignIn(ctx, account.email, account.password))) throw new Error('the account went');
+
+    await answerAlert(page, 'Please sign in again', 'Logout');
+    await visible(page, 'email-input').waitFor();
+    await signInWithEmail(page, account.email, account.password);
+    await visible(page, 'menu-button').waitFor();
+    await openMenuRow(page, 'Account', 'account-screen');
+    await visible(page, 'account-row-deleteAccount').click();
+    await answerAlert(page, 'Confirm account deletion', 'Delete Account');
+    await answerAlert(page, 'Account successfully deleted', 'OK');
+    await visible(page, 'email-input').waitFor();
+    if ((await rest(ctx, 'GET', `likes/${uid}`)) !== null) throw new Error('the likes stayed after the deletion');
+    if (await canSignIn(ctx, account.email, account.password)) throw new Error('the deleted account still signs in');
+    expectNoConsoleErrors(errors);
+  },
+};

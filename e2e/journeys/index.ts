@@ -4,7 +4,7 @@ import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
 import { loginSmallScreen } from './loginSmallScreen';
 import { treeAncestors, treeLeafSettings } from './tree';
-import { menuRows, notificationTime, reviewPrompt, settingsPersist } from './menu';
+import { menuRows, notificationTime, notificationTimeReading, reviewPrompt, settingsPersist } from './menu';
 import { detailLikeGuest, detailLikeRegistered, detailLongEntryScreens, detailRespellingAudio } from './detail';
 import { searchClearButtons, searchLanguageChooser, searchPickSuggestion, searchUnknownWord } from './search';
 import { familyOwnWord, familySmallScreen, familyView } from './kin';
@@ -17,10 +17,17 @@ import {
   introSmallScreen,
   legalFromMenu,
   legalSignedOut,
+  termsContact,
   versionNotesFromMenu,
   versionNotesOnce,
 } from './info';
-import { accountChangeEmail, accountDelete, accountPasswordReset, accountVerifyEmail } from './account';
+import {
+  accountChangeEmail,
+  accountDelete,
+  accountDeleteOldSignIn,
+  accountPasswordReset,
+  accountVerifyEmail,
+} from './account';
 import { likesEmpty, likesPagingUnlike, wordsOfTheDay } from './likesAndWords';
 import { progenyFilterAndOpen, progenyFromFamily, progenySmallScreen } from './progeny';
 import { corruptStorage } from './corruptStorage';
@@ -45,6 +52,7 @@ export const journeys: Journey[] = [
   menuRows,
   settingsPersist,
   notificationTime,
+  notificationTimeReading,
   reviewPrompt,
   detailRespellingAudio,
   detailLikeRegistered,
@@ -66,11 +74,13 @@ export const journeys: Journey[] = [
   aboutLinks,
   legalSignedOut,
   legalFromMenu,
+  termsContact,
   infoSmallScreen,
   accountVerifyEmail,
   accountChangeEmail,
   accountPasswordReset,
   accountDelete,
+  accountDeleteOldSignIn,
   likesPagingUnlike,
   likesEmpty,
   wordsOfTheDay,

@@ -300,6 +300,38 @@ export const legalSignedOut: Journey = {
   },
 };
 
+/**
+ * The terms' contact block of a build that sets no legal details: the name and the support
+ * e-mail, no postal lines, and no place named as the governing law; at both phone sizes.
+ */
+export const termsContact: Journey = {
+  name: 'info-terms-contact',
+  async run(ctx) {
+    const { page } = ctx;
+    const consoleErrors = watchConsole(page);
+    await markFirstStartDone(ctx.context);
+    await allowNotifications(ctx);
+    for (const phone of ['large', 'small'] as const) {
+      if (phone === 'small') await smallPhone(page);
+      await openApp(ctx);
+      await visible(page, 'email-log-in').waitFor();
+      await page.getByRole('button', { name: 'Terms and Conditions' }).click();
+      await visible(page, 'terms-screen').waitFor();
+      const heading = page.getByText('CONTACT US', { exact: true }).locator('visible=true').first();
+      await heading.scrollIntoViewIfNeeded();
+      await page.getByText('support@wordmere.app', { exact: true }).locator('visible=true').first().waitFor();
+      const text = (await visible(page, 'terms-screen').innerText()).replace(/\s+/g, ' ');
+      const contact = text.slice(text.indexOf('CONTACT US'));
+      if (!/please contact: Wordmere support@wordmere\.app\s*$/.test(contact)) {
+        throw new Error(`the contact block reads "${contact}"`);
+      }
+      if (/P\.O\.|Box \d|Portland|Oregon/.test(text)) throw new Error('the terms show a made-up address or place');
+      await shot(page, 'info-terms-contact');
+    }
+    expectNoConsoleErrors(consoleErrors);
+  },
+};
+
 /** From the menu: the legal list, its three pages, the terms' privacy link on the menu stack, and the licence's link. */
 export const legalFromMenu: Journey = {
   name: 'info-legal-from-menu',

@@ -291,6 +291,40 @@ export const notificationTime: Journey = {
   },
 };
 
+/**
+ * A stored time written another way than the pickers write it ("01", "5", "p.m."): the
+ * settings row and the pickers read it as the same 1:05 PM, and "Done" stores it in the
+ * pickers' spelling.
+ */
+export const notificationTimeReading: Journey = {
+  name: 'notification-time-reading',
+  async run(ctx) {
+    const { page } = ctx;
+    await ctx.context.addInitScript(() => {
+      if (!window.localStorage.getItem('@setting:dailyNotificationTime')) {
+        const odd = { hour: '01', minute: '5', ampm: 'p.m.', timezoneOffsetHours: 0 };
+        window.localStorage.setItem('@setting:dailyNotificationTime', JSON.stringify(odd));
+      }
+    });
+    await signedIn(ctx);
+    await openMenu(page);
+    await visible(page, 'menu-row-Settings').click();
+    await expectVisibleText(page, 'settings-value-dailyNotificationTime', '1:05 PM');
+    await screenshots(page, 'notification-time-reading-settings');
+    await visible(page, 'settings-value-dailyNotificationTime').click();
+    await visible(page, 'notifications-screen').waitFor();
+    await expectVisibleText(page, 'time-picker-Hour-text', '1');
+    await expectVisibleText(page, 'time-picker-Minute-text', '05');
+    await expectVisibleText(page, 'time-picker-AM/PM-text', 'PM');
+    await screenshots(page, 'notification-time-reading-pickers');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expectVisibleText(page, 'settings-value-dailyNotificationTime', '1:05 PM');
+    const saved = await page.evaluate(() => window.localStorage.getItem('@setting:dailyNotificationTime'));
+    const { hour, minute, ampm } = JSON.parse(saved ?? 'null') as Record<string, unknown>;
+    if (hour !== '1' || minute !== '05' || ampm !== 'PM') throw new Error(`the device holds ${saved}`);
+  },
+};
+
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 const REVIEW_TITLE = 'Wordmere Needs You!';

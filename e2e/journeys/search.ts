@@ -223,7 +223,7 @@ export const searchClearButtons: Journey = {
     // A picked word, so that the history has a row to show.
     await field(page).click();
     await page.keyboard.type('sarc', { delay: 60 });
-    await expectLabel(page, 'result-word-0', 'sarcasm, English');
+    await expectLabel(page, 'result-word-0', 'sarcasm English');
     await visible(page, 'result-word-0').click();
     await expectWordOpened(page, 'sarcasm');
 
@@ -234,11 +234,11 @@ export const searchClearButtons: Journey = {
       await page.setViewportSize({ width, height });
       await field(page).click();
       await page.keyboard.type('natu', { delay: 60 });
-      await expectLabel(page, 'result-word-0', 'nature, English');
+      await expectLabel(page, 'result-word-0', 'nature English');
       await visible(page, 'word-search-clear').click();
       const left = await field(page).inputValue();
       if (left !== '') throw new Error(`at ${width} wide the clear button left "${left}" in the field`);
-      await expectLabel(page, 'result-word-0', 'sarcasm, English');
+      await expectLabel(page, 'result-word-0', 'sarcasm English');
       await visible(page, 'cancel-button').waitFor();
       await shot(page, `search-cleared-${width}`);
       await visible(page, 'cancel-button').click();
@@ -250,18 +250,18 @@ export const searchClearButtons: Journey = {
     await visible(page, 'search-language-header').click();
     await visible(page, 'language-chooser').waitFor();
     await page.keyboard.type('Ital', { delay: 60 });
-    await expectLabel(page, 'result-language-0', /^Italian, \d+ words$/);
+    await expectLabel(page, 'result-language-0', /^Italian \d+ words$/);
     await visible(page, 'language-search-clear').click();
     const left = await visible(page, 'language-search-input').inputValue();
     if (left !== '') throw new Error(`the chooser's clear button left "${left}" in the field`);
     // The answers for "Ital" are gone: the list for an empty text starts with the built-in languages.
-    await expectLabel(page, 'result-language-0', 'English, 313664 words');
+    await expectLabel(page, 'result-language-0', 'English 313664 words');
     await shot(page, 'language-chooser-cleared-414');
     await page.setViewportSize({ width: 320, height: 568 });
     await page.keyboard.type('Lat', { delay: 60 });
-    await expectLabel(page, 'result-language-0', /^Latin, \d+ words$/);
+    await expectLabel(page, 'result-language-0', /^Latin \d+ words$/);
     await visible(page, 'language-search-clear').click();
-    await expectLabel(page, 'result-language-0', 'English, 313664 words');
+    await expectLabel(page, 'result-language-0', 'English 313664 words');
     await shot(page, 'language-chooser-cleared-320');
     expectNoConsoleErrors(errors);
   },

@@ -51,15 +51,13 @@ export const GOOGLE_PLAY_URL = pick(process.env.EXPO_PUBLIC_GOOGLE_PLAY_URL, 'ma
 export const SUPPORT_EMAIL = pick(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@wordmere.app');
 
 /**
- * The maker's postal contact and jurisdiction, as the terms of use print them. The
- * defaults are placeholders: a release build sets the maker's real details.
+ * The maker's postal contact and jurisdiction, as the terms of use print them. None is
+ * made up: a build that sets none leaves them empty, and the terms then give the support
+ * e-mail as the only contact and name no place's law.
  */
-export const LEGAL_POSTAL_BOX = pick(process.env.EXPO_PUBLIC_LEGAL_POSTAL_BOX, 'P.O. Box 1024');
-export const LEGAL_TOWN = pick(process.env.EXPO_PUBLIC_LEGAL_TOWN, 'Portland, OR 97208');
-export const LEGAL_JURISDICTION = pick(
-  process.env.EXPO_PUBLIC_LEGAL_JURISDICTION,
-  'the State of Oregon, United States',
-);
+export const LEGAL_POSTAL_BOX = pick(process.env.EXPO_PUBLIC_LEGAL_POSTAL_BOX, '');
+export const LEGAL_TOWN = pick(process.env.EXPO_PUBLIC_LEGAL_TOWN, '');
+export const LEGAL_JURISDICTION = pick(process.env.EXPO_PUBLIC_LEGAL_JURISDICTION, '');
 
 export const DATA_SOURCE_URL = pick(process.env.EXPO_PUBLIC_DATA_SOURCE_URL, 'https://en.wiktionary.org/');
 export const CC_BY_SA_LICENSE_URL = pick(

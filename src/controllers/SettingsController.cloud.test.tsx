@@ -13,8 +13,9 @@ import { SettingsController } from './SettingsController';
 import { SettingsContext, type SettingsContextValue } from './SettingsContext';
 
 jest.mock('@/services/notifications', () => ({ registerForPushNotificationsAsync: jest.fn(async () => true) }));
+const mockCaptureSentryException = jest.fn();
 jest.mock('@/services/crashReporting', () => ({
-  captureSentryException: jest.fn(),
+  captureSentryException: (...args: unknown[]) => mockCaptureSentryException(...args),
   crashReporter: { setUser: jest.fn(), addBreadcrumb: jest.fn() },
 }));
 
@@ -145,6 +146,32 @@ describeWithEmulator('settings on the local cloud', () => {
       expect(node).toEqual({ searchLanguage: LATIN, timestamp: expect.any(Number) });
     });
     expect(await deviceValue('searchLanguage')).toEqual(LATIN);
+    view.unmount();
+  }, 20000);
+  test('a device key the database cannot take is skipped and reported; the rest of the write-back lands', async () => {
+    const account = await cloud.createUser();
+    await seedDevice({ appOpens: 3, 'old.setting': true, searchLanguage: LATIN });
+    mockCaptureSentryException.mockClear();
+
+    const { view } = mount();
+    await act(async () => {
+      await signInWithEmailAndPassword(getFirebaseAuth(), account.email!, account.password!);
+    });
+    await waitFor(async () =>
+      expect(await cloud.read(`/settings/${account.uid}`)).toMatchObject({
+        appOpens: 3,
+        searchLanguage: LATIN,
+        explainedVersions: ['6.0.0'],
+      }),
+    );
+    const node = await cloud.read<Record<string, unknown>>(`/settings/${account.uid}`);
+    expect(Object.keys(node)).not.toContain('old.setting');
+    expect(await deviceValue('old.setting')).toBe(true);
+    const reported = mockCaptureSentryException.mock.calls.map(([error, extra]) => [
+      (error as Error).message,
+      (extra as { err: { key: unknown } }).err.key,
+    ]);
+    expect(reported).toEqual([['database/invalid-key', 'old.setting']]);
     view.unmount();
   }, 20000);
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { MenuNavigator } from '@/navigation/MenuNavigator';
 import { noHeaderOptions } from '@/navigation/screenOptions';
+import { FEEDBACK_LINK_DELAY_MS } from '@/screens/info/openFeedback';
 import { settingsStoreHarness } from '@/testing/settingsStoreHarness';
 
 jest.mock('@/controllers/localAndFirebaseSettings', () => ({ setLocalAndFirebaseSettings: jest.fn() }));
@@ -25,6 +26,11 @@ jest.mock('@/screens/word/search/LanguageChooserScreen', () => {
 });
 
 const Root = MainStackNavigator();
+
+const warnings: string[] = [];
+const keepWarning = (...args: unknown[]) => void warnings.push(args.map(String).join(' '));
+beforeAll(() => jest.spyOn(console, 'warn').mockImplementation(keepWarning));
+afterAll(() => jest.restoreAllMocks());
 
 function WordScreen({ navigation }: { navigation: { dispatch(a: unknown): void } }) {
   return (
@@ -108,4 +114,30 @@ test('closing and reopening starts again at the list', async () => {
   await press('open-menu');
   expect(visible('menu-screen')).toBe(true);
   expect(visible('settings-screen')).toBe(false);
+});
+
+test('no screen of the menu stack shares its name with the root route around it', async () => {
+  await mount();
+  await press('open-menu');
+  await press('menu-row-Settings');
+  // The navigation library says so once per run, so every warning of the file is kept.
+  expect(warnings).not.toContainEqual(expect.stringContaining('same name nested inside one another'));
+});
+
+test("the about page's feedback link shows the menu's first screen, then the feedback screen over it", async () => {
+  jest.useFakeTimers();
+  try {
+    await mount();
+    await press('open-menu');
+    await press('menu-row-About');
+    await press('about-feedback-link');
+    expect(visible('menu-screen')).toBe(true);
+    expect(visible('about-screen')).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(FEEDBACK_LINK_DELAY_MS);
+    });
+    expect(visible('feedback-screen')).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,11 +1,12 @@
 /**
  * The menu: the app's second stack of screens, the root route "Menu". It opens on the
- * `Menu` list, and every screen that list reaches is pushed on this stack, so closing
+ * `Menu` list (route `MENU_HOME`), and every screen that list reaches is pushed on this stack, so closing
  * the menu (popping its first screen) removes them all.
  */
 import React from 'react';
 
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
+import { MENU_HOME } from '@/navigation/menuRoutes';
 import {
   defaultOptions,
   navigatorScreenOptions,
@@ -38,7 +39,7 @@ export type MenuStackParamList = {
   'Language Chooser': undefined;
   Legal: undefined;
   Likes: undefined;
-  Menu: undefined;
+  [MENU_HOME]: undefined;
   Notifications: undefined;
   'Privacy Policy': undefined;
   Settings: undefined;
@@ -55,7 +56,7 @@ const screenOptions = { ...navigatorScreenOptions, presentation: 'modal' as cons
 
 function MenuNavigatorView() {
   return (
-    <Stack.Navigator initialRouteName="Menu" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName={MENU_HOME} screenOptions={screenOptions}>
       <Stack.Screen name="Account" options={defaultOptions}>
         {({ navigation }) => <AccountScreen navigation={navigation} />}
       </Stack.Screen>
@@ -77,7 +78,7 @@ function MenuNavigatorView() {
       <Stack.Screen name="Likes" options={defaultOptions}>
         {({ navigation }) => <LikesScreen navigation={navigation} />}
       </Stack.Screen>
-      <Stack.Screen name="Menu" options={noHeaderOptions}>
+      <Stack.Screen name={MENU_HOME} options={noHeaderOptions}>
         {({ navigation }) => <Menu navigation={navigation} />}
       </Stack.Screen>
       <Stack.Screen name="Notifications" options={noHeaderOptions}>

@@ -20,7 +20,14 @@ import {
   USE_LOCAL_CLOUD,
 } from '@/config/buildSettings';
 
-export { deleteUser, onAuthStateChanged, sendEmailVerification, signOut, updateEmail } from 'firebase/auth';
+export {
+  deleteUser,
+  getIdTokenResult,
+  onAuthStateChanged,
+  sendEmailVerification,
+  signOut,
+  updateEmail,
+} from 'firebase/auth';
 export type { Auth, User, Unsubscribe } from 'firebase/auth';
 
 /** Where the local stand-ins listen. The build settings give the defaults. */

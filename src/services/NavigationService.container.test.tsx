@@ -11,6 +11,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { WordRouteParams, EtyStackState } from '@/navigation/EtyStackRouter';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
+import { MENU_HOME } from '@/navigation/menuRoutes';
 import { createDefaultSettingsState, SettingsContext } from '@/controllers/SettingsContext';
 import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
 import { fadeScreenOptions } from '@/navigation/screenOptions';
@@ -90,7 +91,7 @@ describe('a feedback notification', () => {
   function MenuNavigator() {
     return (
       <MenuStack.Navigator>
-        <MenuStack.Screen name="Menu">{() => <Text>Menu screen</Text>}</MenuStack.Screen>
+        <MenuStack.Screen name={MENU_HOME}>{() => <Text>Menu screen</Text>}</MenuStack.Screen>
         <MenuStack.Screen name="Likes">{() => <Text>Likes screen</Text>}</MenuStack.Screen>
         <MenuStack.Screen name="Feedback">{() => <Text>Feedback screen</Text>}</MenuStack.Screen>
       </MenuStack.Navigator>
@@ -138,7 +139,7 @@ describe('a feedback notification', () => {
     const ref = await appWith(opened);
     await act(async () => NavigationService.navigateForNotification(feedback));
     await settle();
-    expect(routes(ref)).toEqual({ root: ['Wordmere', 'Menu'], menu: ['Menu', 'Feedback'] });
+    expect(routes(ref)).toEqual({ root: ['Wordmere', 'Menu'], menu: [MENU_HOME, 'Feedback'] });
     expect(errors()).not.toHaveBeenCalled();
   });
 });
@@ -165,7 +166,7 @@ describe('openWord', () => {
   function MenuNavigator() {
     return (
       <MenuStack.Navigator>
-        <MenuStack.Screen name="Menu">{() => <Text>Menu screen</Text>}</MenuStack.Screen>
+        <MenuStack.Screen name={MENU_HOME}>{() => <Text>Menu screen</Text>}</MenuStack.Screen>
         <MenuStack.Screen name="Likes">{({ navigation }) => <OpenButton navigation={navigation} />}</MenuStack.Screen>
       </MenuStack.Navigator>
     );

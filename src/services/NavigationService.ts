@@ -3,9 +3,10 @@
  * names, or to the feedback screen. The navigation container is handed over by the app
  * once it exists; taps that come earlier wait for it.
  */
-import { StackActions, type NavigationAction } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 
 import { EtyStackActions, type WordRouteParams, type WordTabName } from '@/navigation/EtyStackRouter';
+import { MENU_HOME, MENU_ROUTE } from '@/navigation/menuRoutes';
 import type { NotificationResponse } from '@/platform/notifications';
 import { isObjectLike } from '@/utils/guards';
 
@@ -88,8 +89,8 @@ function offers(target: NotificationNavigationContainer, name: string): boolean 
   return routeNames === undefined || routeNames.includes(name);
 }
 
-/** The key of the word stack inside the root route, once that route's screen is drawn. */
-function wordStackKey(route: RouteLike): string | undefined {
+/** The key of the stack inside a root route (the word stack, the menu), once that route's screen is drawn. */
+function nestedStackKey(route: RouteLike): string | undefined {
   const key = isObjectLike(route.state) ? route.state.key : undefined;
   return typeof key === 'string' ? key : undefined;
 }
@@ -111,7 +112,7 @@ export function openWord(from: WordOpener, word: WordRouteParams): void {
   const root = holder?.getRootState?.();
   const routes = root?.routes ?? [];
   const at = routes.map((r) => r.name).lastIndexOf(WORD_BROWSER);
-  const stackKey = at === -1 ? undefined : wordStackKey(routes[at]);
+  const stackKey = at === -1 ? undefined : nestedStackKey(routes[at]);
   if (holder === null || root === undefined || stackKey === undefined) {
     pendingWord = word;
     return;
@@ -132,7 +133,7 @@ function openPendingWord(): void {
   if (pendingWord === null || container === null || container.isReady?.() === false) return;
   const routes = container.getRootState?.()?.routes ?? [];
   const browser = routes.find((r) => r.name === WORD_BROWSER);
-  if (browser === undefined || wordStackKey(browser) === undefined) return;
+  if (browser === undefined || nestedStackKey(browser) === undefined) return;
   openWord(container, pendingWord);
 }
 
@@ -161,12 +162,18 @@ function navigateForNotification(response: NotificationResponse): void {
   const feedback = data.navigateToFeedback;
   if (isObjectLike(feedback)) {
     console.log('Navigating to feedback:', feedback.feedback_id, feedback.comment_id);
-    if (!offers(target, 'Menu')) {
+    if (!offers(target, MENU_ROUTE)) {
       console.log('A feedback notification was tapped while no menu is open; it is not shown');
       return;
     }
-    // Back to the menu when it is open already, rather than a second menu over it.
-    target.navigate('Menu', undefined, { pop: true });
+    const openMenu = target.getRootState?.()?.routes?.find((route) => route.name === MENU_ROUTE);
+    const menuKey = openMenu === undefined ? undefined : nestedStackKey(openMenu);
+    // Back to the menu when it is open already, rather than a second menu over it, and
+    // there back to its first screen.
+    target.navigate(MENU_ROUTE, undefined, { pop: true });
+    if (menuKey !== undefined) {
+      target.dispatch({ ...CommonActions.navigate(MENU_HOME, undefined, { pop: true }), target: menuKey });
+    }
     setTimeout(() => target.dispatch(StackActions.push('Feedback')), FEEDBACK_PUSH_DELAY_MS);
   }
 }

@@ -4,6 +4,7 @@ import { get, ref, update } from 'firebase/database';
 import {
   accountExists,
   eventually,
+  setLastSignIn,
   signInGuest,
   signInRegistered,
   signOutApp,
@@ -143,10 +144,39 @@ describe('deleteAllData', () => {
     expect(getUser()).toBeNull();
   });
 
+  test.each([
+    ['6 minutes', 6 * 60 * 1000],
+    ['4 min 30 s, too close to the limit to finish in time', 4.5 * 60 * 1000],
+    ['a day', 24 * 60 * 60 * 1000],
+  ])('deleteAccountWithData after a sign-in %s old removes nothing and keeps the account', async (_age, ageMs) => {
+    const account = await signInRegistered(cloud());
+    await seedEverything(account.uid);
+    const before = await cloud().read('/');
+    await setLastSignIn(cloud(), account.uid, Date.now() - ageMs);
+    await expect(deleteAccountWithData()).resolves.toMatchObject({
+      deleted: false,
+      step: 'sign-in',
+      recordsRemoved: false,
+      error: { code: 'auth/requires-recent-login' },
+    });
+    expect(await cloud().read('/')).toEqual(before);
+    expect(await accountExists(cloud(), account.idToken)).toBe(true);
+    expect(getUser()?.uid).toBe(account.uid);
+  });
+
+  test('deleteAccountWithData after a sign-in 3 minutes old deletes records and account', async () => {
+    const account = await signInRegistered(cloud());
+    await seedEverything(account.uid);
+    await setLastSignIn(cloud(), account.uid, Date.now() - 3 * 60 * 1000);
+    await expect(deleteAccountWithData()).resolves.toEqual({ deleted: true });
+    expect(await cloud().read('/')).toEqual(remaining(account.uid));
+    expect(await accountExists(cloud(), account.idToken)).toBe(false);
+  });
+
   test('deleteAccountWithData with no user deletes nothing and says so', async () => {
     await seedEverything('someone');
     const before = await cloud().read('/');
-    await expect(deleteAccountWithData()).resolves.toMatchObject({ deleted: false, step: 'records' });
+    await expect(deleteAccountWithData()).resolves.toMatchObject({ deleted: false, recordsRemoved: false });
     expect(await cloud().read('/')).toEqual(before);
   });
 
@@ -326,6 +356,60 @@ describe('setFirebaseSettings', () => {
       settings: { [uid]: { appOpens: 2, timestamp: expect.any(Number) } },
       notifications: { [uid]: { expoNotificationsToken: TOKEN } },
     });
+  });
+
+  test.each([
+    ['an empty key', ''],
+    ['a dotted key', 'a.b'],
+    ['a key with a slash', 'x/y'],
+    ['a key with #', 'a#b'],
+    ['a key with $', 'a$b'],
+    ['a key with [', 'a[b'],
+    ['a key with ]', 'a]b'],
+    ['a key with a control character', 'a\u0001b'],
+    ['a key over 768 bytes', 'k'.repeat(769)],
+    ['a key that fits alone but not under the settings path', 'k'.repeat(760)],
+    ['a key of 300 three-byte characters (900 bytes)', '語'.repeat(300)],
+  ])('%s is skipped and reported alone; the other keys and the mirror are written', async (_name, badKey) => {
+    const { uid } = await signInRegistered(cloud());
+    const changes: Record<string, unknown> = { appOpens: 3, notifications: true };
+    changes[badKey] = true;
+    await setFirebaseSettings(changes);
+    expect(await cloud().read('/')).toEqual({
+      settings: { [uid]: { appOpens: 3, notifications: true, timestamp: expect.any(Number) } },
+      notifications: { [uid]: { enabled: true } },
+    });
+    const reports = (captureSentryException as jest.Mock).mock.calls;
+    expect(reports).toHaveLength(1);
+    expect(reports[0][0].message).toBe('database/invalid-key');
+    expect(reports[0][1]).toMatchObject({
+      err: { key: badKey },
+      other: { fn_name: 'setFirebaseSettings', database: 'settings' },
+    });
+  });
+
+  test('a value holding a key the database refuses is skipped with its mirror; the rest is written', async () => {
+    const { uid } = await signInRegistered(cloud());
+    await setFirebaseSettings({
+      appOpens: 3,
+      dailyNotificationTime: { ...TIME, 'x.y': 1 },
+      developerVersions: { ok: { deeper: 'fine' } },
+    });
+    expect(await cloud().read('/')).toEqual({
+      settings: {
+        [uid]: { appOpens: 3, developerVersions: { ok: { deeper: 'fine' } }, timestamp: expect.any(Number) },
+      },
+    });
+    expect(captureSentryException).toHaveBeenCalledTimes(1);
+  });
+
+  test('a key named "__proto__" is written as an ordinary key', async () => {
+    const { uid } = await signInRegistered(cloud());
+    const changes = JSON.parse('{"__proto__":{"polluted":true},"appOpens":1}') as Record<string, unknown>;
+    await setFirebaseSettings(changes);
+    const stored = await cloud().read<Record<string, unknown>>(`settings/${uid}`);
+    expect(Object.keys(stored).sort()).toEqual(['__proto__', 'appOpens', 'timestamp']);
+    expect(Object.getOwnPropertyDescriptor(stored, '__proto__')?.value).toEqual({ polluted: true });
   });
 
   test('with no user writes nothing', async () => {

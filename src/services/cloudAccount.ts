@@ -10,13 +10,14 @@ import { database } from '@/platform/database';
 import {
   deleteUser as deleteSdkUser,
   getFirebaseAuth,
+  getIdTokenResult,
   onAuthStateChanged,
   sendEmailVerification,
   signOut,
   updateEmail,
   type User,
 } from '@/platform/firebase';
-import { childPath } from '@/services/cloudPaths';
+import { childPath, writeProblem } from '@/services/cloudPaths';
 import { crashReporter } from '@/services/crashReporting';
 import { handleFirebaseError } from '@/services/handleFirebaseError';
 import { getLocalSettings, getNotificationToken, setNotificationToken, type PushToken } from '@/services/localStorage';
@@ -170,32 +171,77 @@ async function clearUserRecords(user: User): Promise<unknown> {
   }
 }
 
-/** How an account deletion ended: done, or the step that failed with its failure. */
-export type AccountDeletion = { deleted: true } | { deleted: false; step: 'records' | 'account'; error: unknown };
+/**
+ * How long after a sign-in the auth service still counts it as recent enough to delete the
+ * account; older sign-ins are refused with "auth/requires-recent-login".
+ */
+export const RECENT_SIGN_IN_MS = 5 * 60 * 1000;
+/** Room left inside that window for the records' removal and the deletion that follow the check. */
+const RECENT_SIGN_IN_MARGIN_MS = 60 * 1000;
+
+/** How an account deletion ended: done, or the step that failed, whether the records went, and the failure. */
+export type AccountDeletion =
+  | { deleted: true }
+  | { deleted: false; step: 'sign-in' | 'records' | 'account'; recordsRemoved: boolean; error: unknown };
+
+function authError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
 
 /**
- * Deletes the signed-in account for good: its records as `deleteAllData` removes them,
- * then the account itself, waiting for both, so the caller learns whether it happened.
- * A refusal of the account deletion (such as "auth/requires-recent-login") comes back as
- * the failure of the step "account"; the account then stays, signed in.
+ * Time from the user's last sign-in to now, both by the auth service's clock: a fresh id
+ * token is issued now and carries the sign-in time, so the device's clock plays no part.
+ */
+async function signInAgeMs(user: User): Promise<number> {
+  const token = await getIdTokenResult(user, true);
+  return Date.parse(token.issuedAtTime) - Date.parse(token.authTime);
+}
+
+/**
+ * Deletes the signed-in account for good, and removes nothing unless the account's
+ * deletion can follow:
+ * 1. a registered user's sign-in must be recent enough for the auth service to accept the
+ *    deletion, with a margin; otherwise (or when the age cannot be learnt) nothing is
+ *    touched and the step "sign-in" fails, with "auth/requires-recent-login" for an old one;
+ * 2. the records, as `deleteAllData` removes them, in one update (all or none);
+ * 3. the account itself, waited for.
+ * The result says which step failed and whether the records were removed by then.
  */
 export async function deleteAccountWithData(): Promise<AccountDeletion> {
   const user = currentSdkUser();
   if (user === null) {
     return {
       deleted: false,
-      step: 'records',
-      error: Object.assign(new Error('Nobody is signed in.'), { code: 'auth/null-user' }),
+      step: 'sign-in',
+      recordsRemoved: false,
+      error: authError('auth/null-user', 'Nobody is signed in.'),
     };
   }
+  if (!user.isAnonymous) {
+    let age: number;
+    try {
+      age = await signInAgeMs(user);
+    } catch (err) {
+      handleFirebaseError(err, { ...DELETE_ALL_DATA_CONTEXT, database: 'auth', uid: user.uid }, undefined);
+      return { deleted: false, step: 'sign-in', recordsRemoved: false, error: err };
+    }
+    if (!(age >= 0 && age < RECENT_SIGN_IN_MS - RECENT_SIGN_IN_MARGIN_MS)) {
+      return {
+        deleted: false,
+        step: 'sign-in',
+        recordsRemoved: false,
+        error: authError('auth/requires-recent-login', 'The last sign-in is too old to delete the account.'),
+      };
+    }
+  }
   const recordsFailure = await clearUserRecords(user);
-  if (recordsFailure !== null) return { deleted: false, step: 'records', error: recordsFailure };
+  if (recordsFailure !== null) return { deleted: false, step: 'records', recordsRemoved: false, error: recordsFailure };
   try {
     await deleteSdkUser(user);
     return { deleted: true };
   } catch (err) {
     handleFirebaseError(err, { ...DELETE_ALL_DATA_CONTEXT, database: 'auth', uid: user.uid }, undefined);
-    return { deleted: false, step: 'account', error: err };
+    return { deleted: false, step: 'account', recordsRemoved: true, error: err };
   }
 }
 
@@ -304,28 +350,46 @@ const NOTIFICATION_MIRRORS: Readonly<Record<string, string>> = {
 
 const orNull = (value: unknown) => (value === undefined ? null : value);
 
+/**
+ * The entries of `changes` that the database can take under `settingsPath`. Each one it
+ * cannot take (a key such as "a.b", "x/y", "" or one too long, or a value holding one) is
+ * reported on its own and left out, so it never stops the others; the device keeps it.
+ */
+function writableChanges(changes: Record<string, unknown>, settingsPath: string): [string, unknown][] {
+  const entries: [string, unknown][] = [];
+  for (const [key, value] of Object.entries(changes)) {
+    const problem = writeProblem(settingsPath, key, value);
+    if (problem === null) entries.push([key, value]);
+    else handleFirebaseError(problem, { fn_name: 'setFirebaseSettings', database: 'settings' }, undefined);
+  }
+  return entries;
+}
+
 /** Writes settings changes to the settings record and their notification mirrors (guests: see below). */
 export async function setFirebaseSettings(changes: Record<string, unknown>): Promise<void> {
   const user = currentSdkUser();
   if (user === null) return;
   try {
     const { dbRef, serverTimestamp, update } = await database();
+    const settingsPath = childPath('settings', user.uid);
+    const entries = writableChanges(changes, settingsPath);
     const notificationPath = childPath('notifications', user.uid);
     const mirrors: Record<string, unknown> = {};
-    for (const [key, child] of Object.entries(NOTIFICATION_MIRRORS)) {
-      if (Object.prototype.hasOwnProperty.call(changes, key)) {
-        mirrors[`${notificationPath}/${child}`] = orNull(changes[key]);
-      }
+    for (const [key, value] of entries) {
+      const child = Object.prototype.hasOwnProperty.call(NOTIFICATION_MIRRORS, key) ? NOTIFICATION_MIRRORS[key] : null;
+      if (child !== null) mirrors[`${notificationPath}/${child}`] = orNull(value);
     }
     let paths: Record<string, unknown>;
-    if (user.isAnonymous && Object.keys(mirrors).length > 0) {
+    const holdsMirroredKey = Object.keys(NOTIFICATION_MIRRORS).some((key) =>
+      Object.prototype.hasOwnProperty.call(changes, key),
+    );
+    if (user.isAnonymous && holdsMirroredKey) {
       // A guest's notification choices go to the notification record only.
       paths = mirrors;
     } else {
-      const settingsPath = childPath('settings', user.uid);
       paths = {};
-      for (const [key, value] of Object.entries(changes)) {
-        paths[childPath(settingsPath, key)] = orNull(value);
+      for (const [key, value] of entries) {
+        paths[`${settingsPath}/${key}`] = orNull(value);
       }
       paths[`${settingsPath}/timestamp`] = serverTimestamp();
       Object.assign(paths, mirrors);

@@ -113,11 +113,16 @@ describe('settings', () => {
     expect(console.error).toHaveBeenCalledWith('getAllLocalSettings error', expect.any(Error));
   });
 
-  test('a setting named "__proto__" stays an ordinary key', async () => {
+  test.each([
+    ['getAllLocalSettings', () => getAllLocalSettings()],
+    ['getLocalSettings', () => getLocalSettings(['__proto__'])],
+  ])('%s keeps a setting named "__proto__" an ordinary own key', async (_name, read) => {
     await AsyncStorage.setItem('@setting:__proto__', '{"polluted":true}');
-    const values = await getAllLocalSettings();
+    const values = await read();
     expect(Object.getPrototypeOf(values)).toBe(Object.prototype);
     expect(Object.keys(values)).toEqual(['__proto__']);
+    expect(Object.getOwnPropertyDescriptor(values, '__proto__')?.value).toEqual({ polluted: true });
+    expect((values as { polluted?: unknown }).polluted).toBeUndefined();
   });
 
   test('getLocalSettings gives null for a key that is not stored', async () => {

@@ -53,6 +53,11 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+/** Defines, not assigns, so that a setting named "__proto__" stays an ordinary own key. */
+function setOwn(record: SettingValues, key: string, value: unknown): void {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
 const UNREADABLE = Symbol('not JSON');
 
 /** The parsed value of one stored text, or UNREADABLE when it is not JSON. */
@@ -80,13 +85,7 @@ export async function getAllLocalSettings(): Promise<SettingValues> {
         console.warn('getAllLocalSettings: ignoring the unreadable value of ' + key);
         continue;
       }
-      // Defined, not assigned: a setting named "__proto__" stays an ordinary key.
-      Object.defineProperty(values, key.slice(SETTING_PREFIX.length), {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
+      setOwn(values, key.slice(SETTING_PREFIX.length), value);
     }
     return values;
   } catch (error) {
@@ -107,7 +106,7 @@ export async function getLocalSettings(names: readonly string[]): Promise<Settin
     const value = text === null ? null : parsed(text);
     if (value === UNREADABLE)
       console.warn('getLocalSettings: ignoring the unreadable value of ' + SETTING_PREFIX + name);
-    values[name] = value === UNREADABLE ? null : value;
+    setOwn(values, name, value === UNREADABLE ? null : value);
   });
   return values;
 }

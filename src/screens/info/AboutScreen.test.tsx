@@ -2,6 +2,7 @@ import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MENU_HOME } from '@/navigation/menuRoutes';
 import { DATA_SOURCE_URL } from '@/config/buildSettings';
 import { openURL } from '@/platform/linking';
 import { AboutScreen, aboutBannerBox } from '@/screens/info/AboutScreen';
@@ -26,7 +27,7 @@ async function mount() {
   const navigation = {
     navigate: jest.fn(),
     dispatch: jest.fn(),
-    getState: jest.fn(() => ({ key: 'menu-stack', routeNames: ['Menu', 'Feedback', 'About'], routes: [] })),
+    getState: jest.fn(() => ({ key: 'menu-stack', routeNames: [MENU_HOME, 'Feedback', 'About'], routes: [] })),
   };
   render(<AboutScreen navigation={navigation} />);
   await act(async () => undefined);
@@ -53,7 +54,7 @@ test('"Wiktionary" opens the data source', async () => {
 test('the inline "Feedback" shows the menu first, and half a second later the feedback screen', async () => {
   const navigation = await mount();
   fireEvent.press(screen.getByTestId('about-feedback-link'));
-  expect(navigation.navigate).toHaveBeenCalledWith('Menu', undefined, { pop: true });
+  expect(navigation.navigate).toHaveBeenCalledWith(MENU_HOME, undefined, { pop: true });
   expect(navigation.dispatch).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(500));
   expect(navigation.dispatch).toHaveBeenCalledWith({ ...StackActions.push('Feedback'), target: 'menu-stack' });

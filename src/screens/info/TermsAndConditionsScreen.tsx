@@ -10,8 +10,39 @@ import { H, L } from '@/screens/info/infoText';
 
 export const TERMS_UPDATED = 'Last updated: December 28, 2026';
 
-/** The postal contact of the terms' last section. */
-export const TERMS_CONTACT = ['Wordmere', LEGAL_POSTAL_BOX, LEGAL_TOWN, SUPPORT_EMAIL] as const;
+/** The maker's details as the build gives them; an empty one is not printed. */
+export interface LegalDetails {
+  postalBox: string;
+  town: string;
+  jurisdiction: string;
+  supportEmail: string;
+}
+
+const BUILD_DETAILS: LegalDetails = {
+  postalBox: LEGAL_POSTAL_BOX,
+  town: LEGAL_TOWN,
+  jurisdiction: LEGAL_JURISDICTION,
+  supportEmail: SUPPORT_EMAIL,
+};
+
+/** The lines of the terms' contact block: the name, the postal lines the build sets, the e-mail. */
+export function termsContactLines(details: LegalDetails): string[] {
+  return ['Wordmere', details.postalBox, details.town, details.supportEmail].filter((line) => line.trim() !== '');
+}
+
+/** Whose law the terms name: the build's jurisdiction, or no place when it sets none. */
+function lawOf(details: LegalDetails): string {
+  const place = details.jurisdiction.trim();
+  return place !== '' ? `the laws of ${place}` : 'the laws of the place where the maker of Wordmere is established';
+}
+
+export function governingLawText(details: LegalDetails): string {
+  return `These terms are governed by ${lawOf(details)}, without regard to its conflict of law rules.`;
+}
+
+export function arbitrationText(details: LegalDetails): string {
+  return `A dispute that cannot be settled informally will be decided by binding arbitration under ${lawOf(details)}, to the extent the law allows. Either side may still bring a claim in a small claims court.`;
+}
 
 /** Sections of one paragraph each, by heading. */
 const PLAIN: Record<string, string> = {
@@ -46,7 +77,7 @@ const PLAIN: Record<string, string> = {
     'These terms apply for as long as you use the App. You may stop using it and delete your account at any time. Access may be ended for users who break these terms.',
   'MODIFICATIONS AND INTERRUPTIONS':
     'The App and these terms may change over time. The App may also be unavailable at times, for example during maintenance or when the services it relies on are down, and no liability is accepted for such interruptions.',
-  'GOVERNING LAW': `These terms are governed by the laws of ${LEGAL_JURISDICTION}, without regard to its conflict of law rules.`,
+  'GOVERNING LAW': governingLawText(BUILD_DETAILS),
   CORRECTIONS:
     'The word data is made from written etymologies by a learning model and may contain mistakes, missing links or wrong connections. Corrections are welcome through the Feedback option, and the data may be corrected at any time without notice.',
   DISCLAIMER:
@@ -143,10 +174,7 @@ export function TermsAndConditionsScreen({ navigation }: TermsAndConditionsScree
         informally for at least thirty days, starting when one side writes to the other.
       </L>
       <L>Binding Arbitration</L>
-      <L>
-        A dispute that cannot be settled informally will be decided by binding arbitration under the laws of{' '}
-        {LEGAL_JURISDICTION}, to the extent the law allows. Either side may still bring a claim in a small claims court.
-      </L>
+      <L>{arbitrationText(BUILD_DETAILS)}</L>
 
       <Plain heading="CORRECTIONS" />
       <Plain heading="DISCLAIMER" />
@@ -159,7 +187,7 @@ export function TermsAndConditionsScreen({ navigation }: TermsAndConditionsScree
 
       <H>CONTACT US</H>
       <L>To resolve a complaint about the App or to learn more about using it, please contact:</L>
-      {TERMS_CONTACT.map((line) => (
+      {termsContactLines(BUILD_DETAILS).map((line) => (
         <L key={line}>{line}</L>
       ))}
       <View style={styles.end} />

@@ -3,6 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { palette } from '@/config/palette';
+import { MENU_HOME } from '@/navigation/menuRoutes';
 import { showMessage } from '@/platform/flashMessage';
 import { RETURN_MESSAGE, VersionNotesScreen } from '@/screens/info/VersionNotesScreen';
 import { versionNoteSamples } from '@/screens/info/versionNotesSamples';
@@ -32,7 +33,7 @@ async function mount(values = {}) {
     goBack: jest.fn(),
     navigate: jest.fn(),
     dispatch: jest.fn(),
-    getState: jest.fn(() => ({ key: 'menu-stack', routeNames: ['Menu', 'Feedback'], routes: [] })),
+    getState: jest.fn(() => ({ key: 'menu-stack', routeNames: [MENU_HOME, 'Feedback'], routes: [] })),
   };
   render(
     <Provider>
@@ -125,7 +126,7 @@ test.each(['version-notes-close-icon', 'Close'])(
 test('"Feedback" shows the menu, then half a second later pushes the feedback screen', async () => {
   const { navigation } = await mount();
   fireEvent.press(screen.getByText('Feedback'));
-  expect(navigation.navigate).toHaveBeenCalledWith('Menu', undefined, { pop: true });
+  expect(navigation.navigate).toHaveBeenCalledWith(MENU_HOME, undefined, { pop: true });
   expect(navigation.dispatch).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(500));
   expect(navigation.dispatch).toHaveBeenCalledWith({ ...StackActions.push('Feedback'), target: 'menu-stack' });

@@ -8,6 +8,8 @@
  */
 import { StackActions, type NavigationAction } from '@react-navigation/native';
 
+import { MENU_HOME, MENU_ROUTE } from '@/navigation/menuRoutes';
+
 export const FEEDBACK_LINK_DELAY_MS = 500;
 
 type StateLike = {
@@ -17,7 +19,7 @@ type StateLike = {
 };
 
 export type FeedbackLinkNavigation = {
-  navigate(name: 'Menu', params: undefined, options: { pop: boolean }): void;
+  navigate(name: string, params: undefined, options: { pop: boolean }): void;
   dispatch(action: NavigationAction): void;
   getState(): StateLike | undefined;
 };
@@ -26,14 +28,15 @@ export type FeedbackLinkNavigation = {
 function menuStackKey(state: StateLike | undefined): string | undefined {
   if (state === undefined) return undefined;
   if (state.routeNames?.includes('Feedback')) return state.key;
-  const menu = state.routes?.find((route) => route.name === 'Menu');
+  const menu = state.routes?.find((route) => route.name === MENU_ROUTE);
   const nested = menu?.state as { key?: unknown } | undefined;
   return typeof nested?.key === 'string' ? nested.key : undefined;
 }
 
 export function openFeedback(navigation: FeedbackLinkNavigation): void {
-  // In the menu stack this pops back to the menu's first screen; in the root stack it opens the menu.
-  navigation.navigate('Menu', undefined, { pop: true });
+  // In the menu stack: back to its first screen. In the root stack: open the menu (or go back to it).
+  const inMenu = navigation.getState()?.routeNames?.includes(MENU_HOME) === true;
+  navigation.navigate(inMenu ? MENU_HOME : MENU_ROUTE, undefined, { pop: true });
   setTimeout(() => {
     const target = menuStackKey(navigation.getState());
     const push = StackActions.push('Feedback');

@@ -194,14 +194,21 @@ describe('deleting the account', () => {
 
   test.each([
     [
-      { deleted: false, step: 'records', error: new Error('x') },
-      'Sorry, your account could not be deleted. Please check your internet connection and try again.',
+      'the records could not be removed',
+      { deleted: false, step: 'records', recordsRemoved: false, error: new Error('x') },
+      'Sorry, your account could not be deleted. Nothing has been deleted. Please check your internet connection and try again.',
     ],
     [
-      { deleted: false, step: 'account', error: { code: 'auth/network-request-failed' } },
-      'Sorry, your account could not be deleted. No internet connection. Please check your connection and try again.',
+      'the sign-in age could not be checked',
+      { deleted: false, step: 'sign-in', recordsRemoved: false, error: { code: 'auth/network-request-failed' } },
+      'Sorry, your account could not be deleted. Nothing has been deleted. No internet connection. Please check your connection and try again.',
     ],
-  ])('a failed deletion (%j) says so, and no success is shown', async (result, message) => {
+    [
+      'the account refused after the records went',
+      { deleted: false, step: 'account', recordsRemoved: true, error: { code: 'auth/network-request-failed' } },
+      'Sorry, your account could not be deleted. Your likes, settings and word history have been deleted, but your account has not. No internet connection. Please check your connection and try again.',
+    ],
+  ])('a failed deletion (%s) says what was deleted, and no success is shown', async (_name, result, message) => {
     mount(makeUser());
     (deleteAccountWithData as jest.Mock).mockResolvedValueOnce(result);
     await press('account-row-deleteAccount');
@@ -211,22 +218,34 @@ describe('deleting the account', () => {
     expect(logout).not.toHaveBeenCalled();
   });
 
-  test('when the service asks for a recent sign-in, the user is offered to sign in again', async () => {
-    mount(makeUser());
-    (deleteAccountWithData as jest.Mock).mockResolvedValueOnce({
-      deleted: false,
-      step: 'account',
-      error: { code: 'auth/requires-recent-login' },
-    });
-    await press('account-row-deleteAccount');
-    await answerLastAlert('Delete Account');
-    expect(alert).toHaveBeenLastCalledWith(
-      'Please sign in again',
-      expect.stringContaining('sign in again'),
-      expect.any(Array),
-    );
-    await answerLastAlert('Logout');
-    expect(logout).toHaveBeenCalledTimes(1);
-    expect(alert).not.toHaveBeenCalledWith('Account successfully deleted');
-  });
+  test.each([
+    ['before anything was removed', 'sign-in', false, 'Nothing has been deleted. For your security'],
+    [
+      'after the records went',
+      'account',
+      true,
+      'Your likes, settings and word history have been deleted, but your account has not. For your security',
+    ],
+  ])(
+    'when the service asks for a recent sign-in %s, the alert says so and offers to sign in again',
+    async (_name, step, recordsRemoved, start) => {
+      mount(makeUser());
+      (deleteAccountWithData as jest.Mock).mockResolvedValueOnce({
+        deleted: false,
+        step,
+        recordsRemoved,
+        error: { code: 'auth/requires-recent-login' },
+      });
+      await press('account-row-deleteAccount');
+      await answerLastAlert('Delete Account');
+      expect(alert).toHaveBeenLastCalledWith(
+        'Please sign in again',
+        expect.stringMatching(new RegExp(`^${start}.*sign in again`)),
+        expect.any(Array),
+      );
+      await answerLastAlert('Logout');
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(alert).not.toHaveBeenCalledWith('Account successfully deleted');
+    },
+  );
 });

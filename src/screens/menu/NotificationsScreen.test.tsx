@@ -63,7 +63,18 @@ describe('the time record', () => {
     [{ hour: '10', minute: '30', ampm: 'AM', timezoneOffsetHours: 0 }, '10:30 AM', [9, 6, 0]],
     [{ hour: '7', minute: '05', ampm: 'pm' }, '7:05 PM', [6, 1, 1]],
     [{ hour: '', minute: '45' }, '10:45 AM', [9, 9, 0]],
-    [{ hour: '13', minute: '07', ampm: 'XM' }, '13:07 XM', [9, 6, 0]],
+    // parts written another way than the options still name their option
+    [{ hour: '01', minute: '5', ampm: 'pm' }, '1:05 PM', [0, 1, 1]],
+    [{ hour: 12, minute: 0, ampm: 'PM' }, '12:00 PM', [11, 0, 1]],
+    [{ hour: ' 7 ', minute: '05', ampm: 'p.m.' }, '7:05 PM', [6, 1, 1]],
+    [{ hour: '9', minute: 45, ampm: 'A.M.' }, '9:45 AM', [8, 9, 0]],
+    // one part that names no option: the whole time falls back, never a mix
+    [{ hour: '13', minute: '07', ampm: 'XM' }, '10:30 AM', [9, 6, 0]],
+    [{ hour: '7', minute: '07', ampm: 'PM' }, '10:30 AM', [9, 6, 0]],
+    [{ hour: '0', minute: '05', ampm: 'PM' }, '10:30 AM', [9, 6, 0]],
+    [{ hour: 7.5, minute: '05', ampm: 'PM' }, '10:30 AM', [9, 6, 0]],
+    [{ hour: '7', minute: '05', ampm: true }, '10:30 AM', [9, 6, 0]],
+    [{ hour: '-1', minute: '05', ampm: 'PM' }, '10:30 AM', [9, 6, 0]],
     [null, '10:30 AM', [9, 6, 0]],
     ['broken', '10:30 AM', [9, 6, 0]],
   ])('%j reads "%s" and sets the pickers to %j', (time, text, [h, m, a]) => {
@@ -94,6 +105,25 @@ test('menu mode: "Done", no "Maybe later"; a stored 7:05 PM is saved again with 
   });
   expect(register).toHaveBeenCalledTimes(1);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  [
+    "a time written another way is saved in the options' spelling",
+    { hour: '01', minute: 5, ampm: 'p.m.' },
+    ['1', '05', 'PM'],
+  ],
+  [
+    'a time with a part that names no option is saved as 10:30 AM, whole',
+    { hour: '01', minute: '07', ampm: 'PM' },
+    ['10', '30', 'AM'],
+  ],
+])('%s', async (_name, stored, [hour, minute, ampm]) => {
+  jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(0);
+  const { store } = mount({ dailyNotificationTime: { ...stored, timezoneOffsetHours: 0 } });
+  expect(selected()).toEqual([hour, minute, ampm]);
+  await press('notifications-primary');
+  expect(store.state().values.dailyNotificationTime).toEqual({ hour, minute, ampm, timezoneOffsetHours: 0 });
 });
 
 test('moving the pickers stores nothing until the button is pressed', async () => {

@@ -64,9 +64,15 @@ export const DELETION_TITLE = 'Confirm account deletion';
 export const DELETION_MESSAGE =
   "I'm sorry to see you go. If it was my fault, please let me know how I could improve the experience for future users.";
 
+const NOTHING_DELETED = 'Nothing has been deleted.';
+const RECORDS_DELETED = 'Your likes, settings and word history have been deleted, but your account has not.';
+const SIGN_IN_AGAIN =
+  'For your security, an account can only be deleted soon after signing in. Please log out, sign in again and then delete your account.';
+
 /**
  * Deletes the records and the account, waiting for both, and only then says so. The
  * deletion ends the sign-in itself; a log-out follows only if the SDK still holds the user.
+ * Whatever stops it, the alert says what was deleted and what was not.
  */
 export async function deleteAccount(): Promise<void> {
   const result = await deleteAccountWithData();
@@ -77,20 +83,17 @@ export async function deleteAccount(): Promise<void> {
     showAlert('Account successfully deleted');
     return;
   }
-  if (result.step === 'account' && codeOf(result.error) === 'auth/requires-recent-login') {
-    showAlert(
-      'Please sign in again',
-      'For your security, an account can only be deleted soon after signing in. Please log out, sign in again and then delete your account.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Logout', onPress: () => void logOut() },
-      ],
-    );
+  const done = result.recordsRemoved ? RECORDS_DELETED : NOTHING_DELETED;
+  if (codeOf(result.error) === 'auth/requires-recent-login') {
+    showAlert('Please sign in again', `${done} ${SIGN_IN_AGAIN}`, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Logout', onPress: () => void logOut() },
+    ]);
     return;
   }
   const reason =
     result.step === 'records' ? 'Please check your internet connection and try again.' : reasonText(result.error);
-  showAlert('Unsuccessful', `Sorry, your account could not be deleted. ${reason}`);
+  showAlert('Unsuccessful', `Sorry, your account could not be deleted. ${done} ${reason}`);
 }
 
 /** The confirmation before a deletion: cancel, give feedback instead, or delete. */

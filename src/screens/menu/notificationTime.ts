@@ -5,23 +5,62 @@ export const HOUR_OPTIONS: readonly string[] = Array.from({ length: 12 }, (_, i)
 export const MINUTE_OPTIONS: readonly string[] = Array.from({ length: 12 }, (_, i) => String(i * 5).padStart(2, '0'));
 export const AMPM_OPTIONS: readonly string[] = ['AM', 'PM'];
 
-const DEFAULT_HOUR = '10';
-const DEFAULT_MINUTE = '30';
-const DEFAULT_AMPM = 'AM';
+/** The three parts of a daily time, each one of its option texts. */
+export interface ClockTime {
+  hour: string;
+  minute: string;
+  ampm: string;
+}
 
-function part(time: unknown, key: 'hour' | 'minute' | 'ampm'): string | undefined {
-  if (time === null || typeof time !== 'object') return undefined;
-  const value = (time as Record<string, unknown>)[key];
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : undefined;
+const DEFAULT_TIME: Readonly<ClockTime> = Object.freeze({ hour: '10', minute: '30', ampm: 'AM' });
+
+type Part = keyof ClockTime;
+
+/** A whole number written as digits, or given as a number. */
+function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isInteger(value) && value >= 0 ? value : undefined;
+  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** A part written the way its options write it: "01" is "1", 5 is "05", "p.m." is "PM". */
+function normalisedPart(key: Part, value: unknown): string | undefined {
+  if (key === 'ampm') return typeof value === 'string' ? value.replace(/[.\s]/g, '').toUpperCase() : undefined;
+  const n = wholeNumber(value);
+  if (n === undefined) return undefined;
+  return key === 'hour' ? String(n) : String(n).padStart(2, '0');
+}
+
+const OPTIONS: Readonly<Record<Part, readonly string[]>> = {
+  hour: HOUR_OPTIONS,
+  minute: MINUTE_OPTIONS,
+  ampm: AMPM_OPTIONS,
+};
+
+/**
+ * How the app reads a stored daily time, everywhere it shows or edits one. Each part is
+ * normalised to its options' spelling first. A missing or empty part takes its part of
+ * 10:30 AM; a part that still matches no option makes the whole time 10:30 AM, so that no
+ * mix of a stored part and a default part is ever shown or saved.
+ */
+export function readNotificationTime(time: unknown): ClockTime {
+  if (time === null || typeof time !== 'object') return { ...DEFAULT_TIME };
+  const stored = time as Record<string, unknown>;
+  const read: ClockTime = { ...DEFAULT_TIME };
+  for (const key of ['hour', 'minute', 'ampm'] as const) {
+    const value = stored[key];
+    if (value === undefined || value === null || value === '') continue;
+    const part = normalisedPart(key, value);
+    if (part === undefined || !OPTIONS[key].includes(part)) return { ...DEFAULT_TIME };
+    read[key] = part;
+  }
+  return read;
 }
 
 /** The time as the settings and account screens show it: "10:30 AM". */
 export function notificationTimeText(time: unknown): string {
-  const hour = part(time, 'hour') ?? DEFAULT_HOUR;
-  const minute = part(time, 'minute') ?? DEFAULT_MINUTE;
-  const ampm = part(time, 'ampm') ?? DEFAULT_AMPM;
-  return `${hour}:${minute} ${ampm.toUpperCase()}`;
+  const { hour, minute, ampm } = readNotificationTime(time);
+  return `${hour}:${minute} ${ampm}`;
 }
 
 export interface PickerPositions {
@@ -30,20 +69,13 @@ export interface PickerPositions {
   ampmIndex: number;
 }
 
-/**
- * The picker positions of a stored time. A missing part reads as 10:30 AM; a part that is
- * none of the options (only an outside edit can make one) reads the same way, so the
- * pickers always show, and "Done" saves, a time the service can send at.
- */
+/** The picker positions of a stored time, read as `readNotificationTime` reads it. */
 export function pickerPositions(time: unknown): PickerPositions {
-  const at = (options: readonly string[], value: string | undefined, fallback: string) => {
-    const i = value === undefined ? -1 : options.indexOf(value);
-    return i === -1 ? options.indexOf(fallback) : i;
-  };
+  const { hour, minute, ampm } = readNotificationTime(time);
   return {
-    hourIndex: at(HOUR_OPTIONS, part(time, 'hour'), DEFAULT_HOUR),
-    minuteIndex: at(MINUTE_OPTIONS, part(time, 'minute'), DEFAULT_MINUTE),
-    ampmIndex: at(AMPM_OPTIONS, part(time, 'ampm')?.toUpperCase(), DEFAULT_AMPM),
+    hourIndex: HOUR_OPTIONS.indexOf(hour),
+    minuteIndex: MINUTE_OPTIONS.indexOf(minute),
+    ampmIndex: AMPM_OPTIONS.indexOf(ampm),
   };
 }
 
