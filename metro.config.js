@@ -34,18 +34,25 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest(proces
 // to a module of no-op integrations (the browser SDK builds those when it loads).
 const FEEDBACK_STUB = path.join(__dirname, 'src/platform/sentryFeedbackStub.ts');
 // The UI kit's icon loader asks for every icon family by its old package name, which Expo
-// maps onto @expo/vector-icons: each family's glyph map would be bundled. Only the families
-// the app bundles anyway resolve; the others (Material Community among them: the app draws
-// its two hearts from an icon set of their own) go to a module that fails to load, which
-// the kit reads as a family that is not installed.
+// maps onto @expo/vector-icons: each family's glyph map would be bundled. The families the
+// app draws resolve to its own icon sets of the glyphs it draws (src/components/icons); the
+// others (Material Community among them: the app draws its two hearts from an icon set of
+// their own) go to a module that fails to load, which the kit reads as a family that is
+// not installed.
 const DRAWN_ICON_FAMILIES = new Set(['MaterialIcons', 'Ionicons', 'FontAwesome']);
+const ICON_SETS = path.join(__dirname, 'src/components/icons');
 const ICON_FAMILY_UNAVAILABLE = path.join(__dirname, 'src/platform/iconFamilyUnavailable.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^@sentry-internal\/replay(-canvas)?(\/|$)/.test(moduleName)) return { type: 'empty' };
   const oldIconFamily = /^react-native-vector-icons\/([^/]+)$/.exec(moduleName);
-  if (oldIconFamily && !DRAWN_ICON_FAMILIES.has(oldIconFamily[1]))
-    return { type: 'sourceFile', filePath: ICON_FAMILY_UNAVAILABLE };
+  if (oldIconFamily)
+    return {
+      type: 'sourceFile',
+      filePath: DRAWN_ICON_FAMILIES.has(oldIconFamily[1])
+        ? path.join(ICON_SETS, `${oldIconFamily[1]}.ts`)
+        : ICON_FAMILY_UNAVAILABLE,
+    };
   if (/^@sentry-internal\/feedback(\/|$)/.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_STUB };
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)

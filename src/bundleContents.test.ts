@@ -10,16 +10,19 @@ import path from 'node:path';
 
 import * as feedbackStub from '@/platform/sentryFeedbackStub';
 import { appModules, SRC } from '@/testing/appModules';
+import { staticImportGraph, type StaticGraph } from '@/testing/staticImports';
 
 const ROOT = path.resolve(SRC, '..');
 
-test('no app module imports the icon package as a whole (it would bundle every family)', () => {
+test('no app module imports an icon family from the icon package (it would bundle every glyph)', () => {
+  // The package's index and its family modules (`@expo/vector-icons/MaterialIcons`) carry
+  // whole glyph maps; `createIconSet` and the font files do not.
   const offenders = appModules(SRC).filter((file) =>
-    /(?:from\s+|require\(\s*)['"]@expo\/vector-icons['"]/.test(fs.readFileSync(file, 'utf8')),
+    /(?:from\s+|require\(\s*)['"]@expo\/vector-icons(?:\/(?!createIconSet['"]|build\/vendor\/[^'"]*\.ttf['"])[^'"]*)?['"]/.test(
+      fs.readFileSync(file, 'utf8'),
+    ),
   );
-  expect(
-    offenders.map((f) => `${path.relative(ROOT, f)}: import the family from '@expo/vector-icons/<Family>'`),
-  ).toEqual([]);
+  expect(offenders.map((f) => `${path.relative(ROOT, f)}: draw from an icon set of src/components/icons`)).toEqual([]);
 });
 
 test('no app module imports the UI kit as a whole (it would bundle every component)', () => {
@@ -92,16 +95,15 @@ describe('metro resolver', () => {
   });
 
   test.each(['MaterialIcons', 'Ionicons', 'FontAwesome'])(
-    'the drawn icon family %s resolves as usual under either name',
+    "the drawn icon family %s, asked for by its old package name, is the app's icon set of the drawn glyphs",
     (family) => {
       resolveRequest.mockClear();
-      for (const name of [`react-native-vector-icons/${family}`, `@expo/vector-icons/${family}`]) {
-        expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({
-          type: 'sourceFile',
-          filePath: '/resolved',
-        });
-      }
-      expect(resolveRequest).toHaveBeenCalledTimes(2);
+      expect(config.resolver.resolveRequest(context, `react-native-vector-icons/${family}`, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: path.join(SRC, 'components', 'icons', `${family}.ts`),
+      });
+      expect(resolveRequest).not.toHaveBeenCalled();
+      expect(fs.existsSync(path.join(SRC, 'components', 'icons', `${family}.ts`))).toBe(true);
     },
   );
 
@@ -151,4 +153,66 @@ test('the feedback stand-in offers every name the browser SDK imports from the f
   const integration = feedbackStub.buildFeedbackIntegration()();
   expect(integration.name).toBe('Feedback');
   expect(() => integration.setupOnce()).not.toThrow();
+});
+
+describe('one copy of each shared helper package in the bundle', () => {
+  // Resolves `name` as the module `from` (a package) would; the bundler resolves the same way.
+  const resolvedFrom = (name: string, from: string) =>
+    require.resolve(`${name}/package.json`, {
+      paths: [path.dirname(require.resolve(`${from}/package.json`, { paths: [ROOT] }))],
+    });
+
+  test.each([
+    ['color', ['@rneui/base', '@react-navigation/elements', '@react-navigation/stack']],
+    ['react-is', ['hoist-non-react-statics', '@react-navigation/core']],
+  ])('%s resolves to one copy from each package that uses it', (name, users) => {
+    const copies = new Set(users.map((from) => resolvedFrom(name, from)));
+    expect([...copies].map((copy) => path.relative(ROOT, copy))).toEqual([`node_modules/${name}/package.json`]);
+  });
+
+  test('color-convert and color-name come with that one color', () => {
+    expect(path.relative(ROOT, resolvedFrom('color-convert', 'color'))).toBe('node_modules/color-convert/package.json');
+    expect(path.relative(ROOT, resolvedFrom('color-name', 'color-convert'))).toBe(
+      'node_modules/color-name/package.json',
+    );
+  });
+});
+
+describe('what the web build loads at start', () => {
+  const web = staticImportGraph(path.join(ROOT, 'index.ts'), 'web');
+  const packagesOf = (graph: StaticGraph) => [...graph.packages.keys()];
+
+  test('the device seam does not reach the device module (its web build parses the user agent with a parser of every device)', () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('expo-device'))).toEqual([]);
+  });
+
+  test('the crash reporter is not part of it: it loads after the first screen', () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('@sentry'))).toEqual([]);
+    expect([...web.files].map((f) => path.relative(SRC, f))).not.toContain('platform/crashReportingSdk.web.ts');
+  });
+
+  test('the database SDK is not part of it: it loads on first need, after the first screen', () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('firebase/database'))).toEqual([]);
+    expect(packagesOf(web)).toEqual(expect.arrayContaining(['firebase/app', 'firebase/auth']));
+  });
+
+  test('the menu stack and the information screens are not part of it, but the welcome sequence is', () => {
+    const files = [...web.files].map((f) => path.relative(SRC, f));
+    const lazy = files.filter((f) =>
+      /^(navigation\/MenuNavigator|screens\/menu\/(?!Notification|notificationTime)|screens\/info\/(?!IntroScreen|HintedScrollView|dragEnd))/.test(
+        f,
+      ),
+    );
+    expect(lazy).toEqual([]);
+    expect(files).toEqual(
+      expect.arrayContaining(['screens/info/IntroScreen.tsx', 'screens/menu/NotificationsScreen.tsx']),
+    );
+  });
+
+  test("audio comes from the library's player module, not its entry (which brings the recorder and playlist)", () => {
+    expect(packagesOf(web).filter((name) => name.startsWith('expo-audio'))).toEqual([
+      'expo-audio/build/AudioPlayer.web',
+      'expo-audio/build/utils/resolveSource',
+    ]);
+  });
 });

@@ -57,6 +57,8 @@ export const offlineFallback: Journey = {
   async run(ctx) {
     const { page } = ctx;
     await signInAsGuest(ctx);
+    // The code that loads after the first screen (database, crash reporter, menu) is in.
+    await page.waitForLoadState('networkidle');
     await ctx.context.setOffline(true);
     // Offline, "Random" answers with a built-in starter word; when that is the word on
     // screen the stack only slides to it, so ask again until another word opens.

@@ -36,7 +36,10 @@ jest.mock('@/services/notifications', () => ({
   registerForPushNotificationsAsync: jest.fn(async () => true),
 }));
 jest.mock('@/services/NavigationService', () => ({ NavigationService: { setContainer: jest.fn() } }));
-jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
+jest.mock('@/services/crashReporting', () => ({
+  captureSentryException: jest.fn(),
+  loadCrashReporter: jest.fn(async () => undefined),
+}));
 jest.mock('@/platform/audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
 jest.mock('@/platform/fonts', () => ({
   loadFontsAsync: jest.fn(async () => undefined),

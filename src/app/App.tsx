@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
-import '@/services/crashReporting';
+import { loadCrashReporter } from '@/services/crashReporting';
 import { BrandGradient } from '@/components/BrandGradient';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { firstScreenIconFonts } from '@/components/BrindleIcon';
@@ -25,7 +25,9 @@ import { ReviewRequestController } from '@/controllers/ReviewRequestController';
 import { LanguageSearchBarController } from '@/controllers/LanguageSearchBarContext';
 import { NavBarController } from '@/controllers/NavBarController';
 import { documentTitleOf } from '@/navigation/documentTitle';
-import { MainNavigatorRerenderProtector } from '@/navigation/MainNavigator';
+import { MainNavigatorRerenderProtector, preloadLazyScreens } from '@/navigation/MainNavigator';
+import { afterFirstScreen, startupEnded } from '@/app/firstScreen';
+import { holdDatabaseUntil } from '@/platform/database';
 import {
   DEFAULT_STARTING_ETYMOLOGY,
   handleLoadingError,
@@ -34,6 +36,14 @@ import {
 } from '@/app/loadResourcesAsync';
 
 enableScreens();
+
+// What the first screen does not need waits until it is drawn: the database (its SDK and
+// connection; the reads and writes of start-up wait for it), the crash reporter (its own
+// chunk in the web build; calls made before it is there wait for it) and the code of the
+// menu and the information screens.
+holdDatabaseUntil(new Promise<void>((resolve) => afterFirstScreen(resolve)));
+afterFirstScreen(() => void loadCrashReporter());
+afterFirstScreen(() => void preloadLazyScreens());
 
 function LoadingGradient() {
   return (
@@ -88,7 +98,10 @@ export default function App() {
     const fonts = loadFontsAsync(firstScreenIconFonts).catch((error: unknown) =>
       console.warn('icon font loading error', error),
     );
-    void Promise.all([resources, fonts]).then(() => setLoadingDone(true));
+    void Promise.all([resources, fonts]).then(() => {
+      setLoadingDone(true);
+      startupEnded();
+    });
   }, []);
 
   // One main landmark holds the whole app (on the web, the page's one region).

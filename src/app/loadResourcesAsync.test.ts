@@ -233,3 +233,17 @@ test.each<[string, unknown, string[] | null]>([
     else expect(setters.setExplainedVersions).not.toHaveBeenCalled();
   },
 );
+
+test('the first-start bookkeeping does not wait for the random word, and start-up waits for both', async () => {
+  const word = deferred<{ word: string; id: string; language: string } | null>();
+  mocked(getRandomEtymology).mockReturnValue(word.promise);
+  let ended = false;
+  const loading = run().then(() => (ended = true));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(getLocalSettings).toHaveBeenCalled();
+  expect(setters.setFirstLoad).toHaveBeenCalledWith(true);
+  expect(ended).toBe(false);
+  word.resolve({ word: 'nature', id: '12', language: 'English' });
+  await loading;
+  expect(setters.setStartingEtymology).toHaveBeenCalledWith({ word: 'nature', _id: '12', language: 'English' });
+});

@@ -68,28 +68,34 @@ export async function loadResourcesAsync(
     .then(authStateReady)
     .then(takeUser, (error: unknown) => console.warn('loadResourcesAsync auth restore error', error));
 
-  try {
-    const random = await getRandomEtymology('English', 'child');
-    if (random) {
-      setStartingEtymology({ word: text(random.word), _id: text(random.id), language: text(random.language) });
+  // The start word and the first-start bookkeeping are independent: both at once.
+  const startWord = (async () => {
+    try {
+      const random = await getRandomEtymology('English', 'child');
+      if (random) {
+        setStartingEtymology({ word: text(random.word), _id: text(random.id), language: text(random.language) });
+      }
+    } catch (error) {
+      console.warn('loadResourcesAsync random word error', error);
     }
-  } catch (error) {
-    console.warn('loadResourcesAsync random word error', error);
-  }
+  })();
 
-  const stored = await getLocalSettings(['firstAppOpenTimestamp', 'explainedVersions']);
-  // A stored value that does not fit its setting counts as not stored.
-  const firstOpen = sanitizedSetting('firstAppOpenTimestamp', stored?.firstAppOpenTimestamp);
-  if (firstOpen !== null && firstOpen !== 0) {
-    setFirstLoad(false);
-    const explained = sanitizedSetting('explainedVersions', stored?.explainedVersions);
-    if (Array.isArray(explained) && explained.length > 0) setExplainedVersions(explained as string[]);
-  } else {
-    setFirstLoad(true);
-    void setLocalSettings({ firstAppOpenTimestamp: Date.now() });
-    setExplainedVersions([envConfig.version, UPDATE_INFO_VERSION]);
-  }
+  const bookkeeping = (async () => {
+    const stored = await getLocalSettings(['firstAppOpenTimestamp', 'explainedVersions']);
+    // A stored value that does not fit its setting counts as not stored.
+    const firstOpen = sanitizedSetting('firstAppOpenTimestamp', stored?.firstAppOpenTimestamp);
+    if (firstOpen !== null && firstOpen !== 0) {
+      setFirstLoad(false);
+      const explained = sanitizedSetting('explainedVersions', stored?.explainedVersions);
+      if (Array.isArray(explained) && explained.length > 0) setExplainedVersions(explained as string[]);
+    } else {
+      setFirstLoad(true);
+      void setLocalSettings({ firstAppOpenTimestamp: Date.now() });
+      setExplainedVersions([envConfig.version, UPDATE_INFO_VERSION]);
+    }
+  })();
 
+  await Promise.all([startWord, bookkeeping]);
   await Promise.race([sessionRestored, windowEnd]);
 }
 

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 
+import { FontAwesome } from '@/components/icons/FontAwesome';
+import { Ionicons } from '@/components/icons/Ionicons';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 import { palette } from '@/config/palette';
 
 import { BrindleIcon, firstScreenIconFonts, resolveBrindleIcon } from './BrindleIcon';

@@ -2,13 +2,14 @@
  * The app's icons, named by what they stand for ("Tree", "Search", "Word of the Day").
  * A kind picks the glyph and family; sizes are screen-relative unless `ignoreNormalize`.
  */
-// Each family from its own module: the package's index would bring every family's glyph
-// map into the bundle. Of the Material Community family the app draws only the like hearts.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+// Each family as an icon set of the glyphs the app draws (components/icons): the package's
+// modules would bring every glyph of each family into the bundle. Of the Material Community
+// family the app draws only the like hearts.
 import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { FontAwesome } from '@/components/icons/FontAwesome';
+import { Ionicons } from '@/components/icons/Ionicons';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';

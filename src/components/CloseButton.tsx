@@ -1,6 +1,6 @@
 /** The black cross that closes a full-screen page or the menu. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type Insets, type StyleProp, type ViewStyle } from 'react-native';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 
 type Props = {
   onPress: () => void;

@@ -392,3 +392,25 @@ describe('SettingsController app-state counting', () => {
     expect(values().appRefreshes).toBe(expected);
   });
 });
+
+test("at sign-in the device's settings apply before the cloud answers, and the cloud's copy then wins", async () => {
+  device = { showDefinitions: false, showTransliterations: false };
+  let answerCloud!: (value: Record<string, unknown>) => void;
+  mocked(getAllFirebaseSettings).mockImplementationOnce(
+    () => new Promise<Record<string, unknown>>((resolve) => (answerCloud = resolve)),
+  );
+  let seen: SettingsContextValue | null = null;
+  function Reader() {
+    seen = useContext(SettingsContext);
+    return null;
+  }
+  render(
+    <SettingsController explainedVersions={[]}>
+      <Reader />
+    </SettingsController>,
+  );
+  await act(async () => authCallbacks.forEach((cb) => cb(user)));
+  expect(seen![0].values).toMatchObject({ showDefinitions: false, showTransliterations: false });
+  await act(async () => answerCloud({ showTransliterations: true }));
+  expect(seen![0].values).toMatchObject({ showDefinitions: false, showTransliterations: true });
+});

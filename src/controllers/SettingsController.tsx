@@ -20,6 +20,7 @@ import {
 } from '@/controllers/SettingsContext';
 import {
   getAllLocalAndFirebaseSettings,
+  getDeviceSettings,
   setLocalAndFirebaseSettings,
   withEarnedMarks,
 } from '@/controllers/localAndFirebaseSettings';
@@ -62,6 +63,10 @@ export async function runSignInLoad(
   dispatch: SettingsDispatch,
   currentValues: () => SettingsValues = () => ({}),
 ): Promise<void> {
+  // The device's copy first, so the first screen draws with the user's settings; the
+  // merge with the cloud's copy (which waits for the first screen) follows.
+  const device = await getDeviceSettings();
+  if (Object.keys(device).length > 0) dispatch({ type: 'onLoadUpdate', payload: device });
   const loaded = await getAllLocalAndFirebaseSettings();
   try {
     const now = Date.now();

@@ -58,6 +58,15 @@ export function withEarnedMarks(record: SettingsRecord, ...others: SettingsRecor
 }
 
 /**
+ * The device's settings alone, each value checked as in the merge. Start-up draws with
+ * these while the cloud's copy is on its way (the database waits for the first screen).
+ * Never fails: an empty record instead.
+ */
+export async function getDeviceSettings(): Promise<SettingsRecord> {
+  return sanitizeSettings(await readRecord(() => getAllLocalSettings()), 'device');
+}
+
+/**
  * The device's and the cloud's settings merged: the cloud copy wins key by key, except
  * that `dailyNotificationTime` keeps the device's copy when there is one, `developerMode`
  * is on when either copy has it on, and the prompt marks of both copies are kept

@@ -1,8 +1,8 @@
 /** The back control of stack headers on Android: an arrow while the stack can go back. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 
 import { palette } from '@/config/palette';
 

@@ -20,12 +20,36 @@ import { recommendVersionUpdateIfApplicable } from '@/services/cloud';
 import { EtymologyNavigatorRerenderProtector } from '@/navigation/EtymologyNavigator';
 import { LoginScreenRerenderProtector } from '@/screens/login/LoginScreen';
 import { LanguageChooserScreen } from '@/screens/word/search/LanguageChooserScreen';
-import { MenuNavigator } from '@/navigation/MenuNavigator';
-import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
 import { IntroScreen } from '@/screens/info/IntroScreen';
-import { PrivacyPolicyScreen } from '@/screens/info/PrivacyPolicyScreen';
-import { TermsAndConditionsScreen } from '@/screens/info/TermsAndConditionsScreen';
-import { VersionNotesScreen } from '@/screens/info/VersionNotesScreen';
+import { NotificationsScreen } from '@/screens/menu/NotificationsScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
+
+// The menu and the information screens are never the first screen: their code loads when
+// they are first drawn, or earlier, once the first screen is up (`preloadLazyScreens`).
+// The welcome sequence (introduction, notifications), a first start's first screens, comes
+// with the bundle.
+const MenuNavigator = lazyScreen(() => import('@/navigation/MenuNavigator').then((m) => m.MenuNavigator), 'Menu');
+const PrivacyPolicyScreen = lazyScreen(
+  () => import('@/screens/info/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  'PrivacyPolicyScreen',
+);
+const TermsAndConditionsScreen = lazyScreen(
+  () => import('@/screens/info/TermsAndConditionsScreen').then((m) => m.TermsAndConditionsScreen),
+  'TermsAndConditionsScreen',
+);
+const VersionNotesScreen = lazyScreen(
+  () => import('@/screens/info/VersionNotesScreen').then((m) => m.VersionNotesScreen),
+  'VersionNotesScreen',
+);
+
+/** Fetches the code of every lazy screen the root navigator offers; failures wait for the next draw. */
+export function preloadLazyScreens(): Promise<unknown> {
+  return Promise.all(
+    [MenuNavigator, PrivacyPolicyScreen, TermsAndConditionsScreen, VersionNotesScreen].map((screen) =>
+      screen.preload().catch(() => undefined),
+    ),
+  );
+}
 
 export type RootStackParamList = {
   Intro: undefined;

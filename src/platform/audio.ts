@@ -1,4 +1,4 @@
-import { createAudioPlayer, setAudioModeAsync as setExpoAudioModeAsync } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync as setExpoAudioModeAsync } from './audioPlayer';
 
 /** What a caller learns about a playing sound. */
 export type PlaybackStatus = {

@@ -1,37 +1,13 @@
 /**
  * Device information: tablet or not, which platform, pixel density, and the window's
- * size. Metrics and a few layout stores read these; tests replace this module.
+ * size. Metrics and a few layout stores read these; tests replace this module. The web
+ * build takes device.web.ts.
  */
 import * as Device from 'expo-device';
-import { Dimensions, PixelRatio, Platform } from 'react-native';
 
-export type WindowSize = { width: number; height: number };
+export * from './deviceWindow';
 
 /** Whether the device is a tablet (false when the type cannot be told). */
 export function isTablet(): boolean {
   return Device.deviceType === Device.DeviceType.TABLET;
-}
-
-/** The platform the app runs on: "ios", "android", "web", ... */
-export function platformOS(): string {
-  return Platform.OS;
-}
-
-/** Device pixels per layout point. */
-export function pixelDensity(): number {
-  return PixelRatio.get();
-}
-
-/** The window's current size in layout points. */
-export function windowSize(): WindowSize {
-  const { width, height } = Dimensions.get('window');
-  return { width, height };
-}
-
-/** Calls `listener` with the new window size on every change; returns the unsubscribe. */
-export function onWindowSizeChange(listener: (size: WindowSize) => void): () => void {
-  const subscription = Dimensions.addEventListener('change', ({ window }) => {
-    listener({ width: window.width, height: window.height });
-  });
-  return () => subscription.remove();
 }

@@ -10,7 +10,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { configureLocalCloud, dbRef, set, shutdownFirebase } from '@/platform/firebase';
+import { dbRef, set } from '@/platform/databaseSdk';
+import { configureLocalCloud, shutdownFirebase } from '@/platform/firebase';
 import { adminJson } from '../../dev/testing/httpJson';
 import { startRealtimeDbProcess, type RealtimeDbProcess } from '../../dev/testing/realtimeDbProcess';
 

@@ -1,20 +1,12 @@
 /**
  * The cloud handles shared by every platform: one app made from the compiled-in web
- * config, its realtime database, and the database and auth calls the app makes.
- * `firebase.ts` (web) and `firebase.native.ts` add the auth handle, whose persistence
- * differs per platform. Nothing outside src/platform imports the SDK itself.
+ * config and the auth calls the app makes. `firebase.ts` (web) and `firebase.native.ts`
+ * add the auth handle, whose persistence differs per platform. The realtime database is
+ * reached through `database.ts`, which loads its SDK on first need. Nothing outside
+ * src/platform imports the SDK itself.
  */
 import { deleteApp, getApps, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import {
-  connectDatabaseEmulator,
-  forceWebSockets,
-  getDatabase,
-  goOffline,
-  ref,
-  type Database,
-  type DatabaseReference,
-} from 'firebase/database';
 
 import {
   AUTH_EMULATOR_URL,
@@ -28,23 +20,6 @@ import {
   USE_LOCAL_CLOUD,
 } from '@/config/buildSettings';
 
-export {
-  endAt,
-  endBefore,
-  equalTo,
-  get,
-  limitToLast,
-  orderByChild,
-  orderByKey,
-  push,
-  query,
-  ref,
-  remove,
-  serverTimestamp,
-  set,
-  update,
-} from 'firebase/database';
-export type { DataSnapshot, DatabaseReference, Query, ThenableReference } from 'firebase/database';
 export {
   deleteUser,
   getIdTokenResult,
@@ -76,10 +51,9 @@ let localCloud: LocalCloudTarget | null = USE_LOCAL_CLOUD
 let databaseURL = FIREBASE_DATABASE_URL;
 
 let app: FirebaseApp | null = null;
-let db: Database | null = null;
 let auth: Auth | null = null;
-/** The SDK keeps its transport choice for the whole page, so it is made once. */
-let webSocketsForced = false;
+/** What `shutdownFirebase` must close before the app goes (the database connection). */
+const shutdownSteps = new Set<() => void>();
 
 /**
  * Points the handles at other local stand-ins (tests on ephemeral ports). Only allowed
@@ -106,19 +80,14 @@ export function getFirebaseApp(): FirebaseApp {
   return app;
 }
 
-export function getDb(): Database {
-  if (db === null) {
-    // The local stand-in speaks websockets only. Left to itself the SDK falls back to
-    // long polling after one failed connection, and remembers that in the browser's
-    // storage, so every later start would stay off the socket and lose its writes.
-    if (localCloud !== null && !webSocketsForced) {
-      forceWebSockets();
-      webSocketsForced = true;
-    }
-    db = getDatabase(getFirebaseApp());
-    if (localCloud !== null) connectDatabaseEmulator(db, localCloud.databaseHost, localCloud.databasePort);
-  }
-  return db;
+/** The local stand-ins the handles point at, or null for the hosted services. */
+export function localCloudTarget(): LocalCloudTarget | null {
+  return localCloud;
+}
+
+/** Adds a step that `shutdownFirebase` runs before it deletes the app. */
+export function onFirebaseShutdown(step: () => void): void {
+  shutdownSteps.add(step);
 }
 
 /** Makes the auth handle once, with `create` (the platform's persistence), and connects the emulator. */
@@ -130,17 +99,11 @@ export function getOrCreateAuth(create: (app: FirebaseApp) => Auth): Auth {
   return auth;
 }
 
-/** A reference to `path` in the app's database; the empty path is the root. */
-export function dbRef(path: string): DatabaseReference {
-  return path === '' ? ref(getDb()) : ref(getDb(), path);
-}
-
 /** Closes the database connection and deletes the app, so a test run can end. */
 export async function shutdownFirebase(): Promise<void> {
   const current = app;
-  if (db !== null) goOffline(db);
+  for (const step of shutdownSteps) step();
   app = null;
-  db = null;
   auth = null;
   if (current !== null) await deleteApp(current);
 }

@@ -10,7 +10,7 @@ import {
   signOutApp,
   withAppCloud,
 } from '@/testing/cloudTestSupport';
-import { getDb } from '@/platform/firebase';
+import { getDb } from '@/platform/databaseSdk';
 import {
   authListener,
   deleteAccountWithData,

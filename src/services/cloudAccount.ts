@@ -6,17 +6,14 @@
  */
 import { envConfig } from '@/config/envConfig';
 import { platformOS } from '@/platform/device';
+import { database } from '@/platform/database';
 import {
-  dbRef,
   deleteUser as deleteSdkUser,
-  get,
   getFirebaseAuth,
   getIdTokenResult,
   onAuthStateChanged,
   sendEmailVerification,
-  serverTimestamp,
   signOut,
-  update,
   updateEmail,
   type User,
 } from '@/platform/firebase';
@@ -158,6 +155,7 @@ const DELETE_ALL_DATA_CONTEXT = {
 /** Removes the user's five per-user nodes in one update; the failure (reported) or null. */
 async function clearUserRecords(user: User): Promise<unknown> {
   try {
+    const { dbRef, update } = await database();
     const uid = user.uid;
     await update(dbRef(''), {
       [childPath('users', uid)]: null,
@@ -275,6 +273,7 @@ export async function storeUserInformation(): Promise<void> {
   if (user.isAnonymous) {
     crashReporter.setUser({ id: user.uid });
     try {
+      const { dbRef, serverTimestamp, update } = await database();
       await update(dbRef(childPath('notifications', user.uid)), {
         expoNotificationsToken: token,
         dailyNotificationTime,
@@ -288,6 +287,7 @@ export async function storeUserInformation(): Promise<void> {
 
   crashReporter.setUser({ id: user.uid, email: user.email ?? '' });
   try {
+    const { dbRef, serverTimestamp, update } = await database();
     const notifications: UserRecord['notifications'] = { timestamp: serverTimestamp() };
     if (token !== null) notifications.expoNotificationsToken = token;
     const record: UserRecord = {
@@ -322,6 +322,7 @@ export async function storeNotificationToken(token: PushToken): Promise<void> {
   if (user === null) return;
   const guest = user.isAnonymous;
   try {
+    const { dbRef, serverTimestamp, update } = await database();
     const notificationPath = childPath('notifications', user.uid);
     const paths: Record<string, unknown> = {
       [`${notificationPath}/expoNotificationsToken`]: token,
@@ -369,6 +370,7 @@ export async function setFirebaseSettings(changes: Record<string, unknown>): Pro
   const user = currentSdkUser();
   if (user === null) return;
   try {
+    const { dbRef, serverTimestamp, update } = await database();
     const settingsPath = childPath('settings', user.uid);
     const entries = writableChanges(changes, settingsPath);
     const notificationPath = childPath('notifications', user.uid);
@@ -411,6 +413,7 @@ export async function getAllFirebaseSettings(): Promise<SettingsRecord> {
   const user = currentSdkUser();
   if (user === null) return {};
   try {
+    const { dbRef, get } = await database();
     const snapshot = await get(dbRef(childPath('settings', user.uid)));
     return asRecord(snapshot.val());
   } catch (err) {
@@ -423,6 +426,7 @@ export async function getFirebaseNotificationSettings(): Promise<NotificationRec
   const user = currentSdkUser();
   if (user === null) return {};
   try {
+    const { dbRef, get } = await database();
     const snapshot = await get(dbRef(childPath('notifications', user.uid)));
     return asRecord(snapshot.val()) as NotificationRecord;
   } catch (err) {

@@ -1,7 +1,7 @@
 import { eventually, signInGuest, signInRegistered, withAppCloud } from '@/testing/cloudTestSupport';
 import { AppleStoreUrl } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
-import { dbRef, get } from '@/platform/firebase';
+import { dbRef, get } from '@/platform/databaseSdk';
 import { showMessage } from '@/platform/flashMessage';
 import { canOpenURL, openURL } from '@/platform/linking';
 import {
@@ -282,8 +282,8 @@ describe('recommendVersionUpdateIfApplicable', () => {
     expect(showMessage).not.toHaveBeenCalled();
   });
 
-  test('a database configuration that cannot be used is reported, not thrown at the caller', () => {
-    jest.isolateModules(() => {
+  test('a database configuration that cannot be used is reported, not thrown at the caller', async () => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('@/config/buildSettings', () => ({
         ...jest.requireActual('@/config/buildSettings'),
         USE_LOCAL_CLOUD: false,
@@ -292,6 +292,8 @@ describe('recommendVersionUpdateIfApplicable', () => {
       const isolated = require('@/services/cloudContent') as typeof import('@/services/cloudContent');
       const reporting = require('@/services/crashReporting') as { captureSentryException: jest.Mock };
       expect(() => isolated.recommendVersionUpdateIfApplicable()).not.toThrow();
+      // The database loads on first need, so the failure comes once it has.
+      await eventually(() => reporting.captureSentryException.mock.calls.length > 0, 'the report');
       expect(reporting.captureSentryException).toHaveBeenCalledWith(expect.any(Error), {
         err: expect.any(Error),
         other: expect.objectContaining({ fn_name: 'recommendVersionUpdateIfApplicable', database: 'latest_version' }),

@@ -6,22 +6,7 @@
 import { AppleStoreUrl, GooglePlayUrl, SECOND } from '@/config/constants';
 import { envConfig } from '@/config/envConfig';
 import { platformOS } from '@/platform/device';
-import {
-  dbRef,
-  endAt,
-  endBefore,
-  equalTo,
-  get,
-  limitToLast,
-  orderByChild,
-  orderByKey,
-  push,
-  query,
-  remove,
-  serverTimestamp,
-  update,
-  type DataSnapshot,
-} from '@/platform/firebase';
+import { database, type DataSnapshot } from '@/platform/database';
 import { showMessage } from '@/platform/flashMessage';
 import { canOpenURL, openURL } from '@/platform/linking';
 import { getUser } from '@/services/cloudAccount';
@@ -97,6 +82,7 @@ export async function updateLikeInFirebase({
   if (user === null) return undefined;
   console.log('updateLikeInFirebase', id, word, language, liked, user.uid);
   try {
+    const { dbRef, remove, serverTimestamp, update } = await database();
     const path = childPath('likes', user.uid, id);
     if (liked) {
       await update(dbRef(''), { [path]: { id, liked, word, language, timestamp: serverTimestamp() } });
@@ -114,6 +100,7 @@ export async function getLike({ id }: { id: string }): Promise<boolean | null> {
   const user = registeredUser();
   if (user === null) return null;
   try {
+    const { dbRef, get } = await database();
     const snapshot = await get(dbRef(`${childPath('likes', user.uid, id)}/liked`));
     const liked: unknown = snapshot.val();
     return liked === null || liked === undefined ? null : Boolean(liked);
@@ -127,6 +114,7 @@ export async function getAllLikes(n: number): Promise<LikeRecord[]> {
   const user = registeredUser();
   if (user === null) return [];
   try {
+    const { dbRef, get, limitToLast, orderByChild, query } = await database();
     const snapshot = await get(query(dbRef(childPath('likes', user.uid)), orderByChild('timestamp'), limitToLast(n)));
     return childValues<LikeRecord>(snapshot).reverse();
   } catch (err) {
@@ -145,6 +133,7 @@ export async function getMoreLikes(cursor: number, n: number, cursorId?: string)
   const user = registeredUser();
   if (user === null) return [];
   try {
+    const { dbRef, endAt, endBefore, get, limitToLast, orderByChild, query } = await database();
     const likes = dbRef(childPath('likes', user.uid));
     if (cursorId !== undefined) {
       const page = await get(query(likes, orderByChild('timestamp'), endBefore(cursor, cursorId), limitToLast(n)));
@@ -167,6 +156,7 @@ export async function storeNewWordHistory({ id, word, language }: WordRef): Prom
   if (user === null) return;
   const uid = user.uid;
   try {
+    const { dbRef, push, serverTimestamp } = await database();
     await push(dbRef('word_trends'), { id, word, language, uid, timestamp: serverTimestamp() });
   } catch (err) {
     handleFirebaseError(err, { fn_name: 'storeNewWordHistory', database: 'word_trends', uid }, undefined);
@@ -174,6 +164,7 @@ export async function storeNewWordHistory({ id, word, language }: WordRef): Prom
   if (user.isAnonymous) return;
   const historyContext = { fn_name: 'storeNewWordHistory', database: 'word_histories', uid };
   try {
+    const { dbRef, push, serverTimestamp } = await database();
     push(dbRef(childPath('word_histories', uid)), { id, word, language, timestamp: serverTimestamp() }).catch(
       (err: unknown) => handleFirebaseError(err, historyContext, undefined),
     );
@@ -194,6 +185,7 @@ export async function getWordsOfTheDay(n: number = 30): Promise<WotdRecord[]> {
   const user = getUser();
   if (user === null) return [];
   try {
+    const { dbRef, endAt, get, limitToLast, orderByKey, query } = await database();
     const snapshot = await get(query(dbRef('wotd'), orderByKey(), endAt(todayInUtc()), limitToLast(n)));
     return childValues<WotdRecord>(snapshot).reverse();
   } catch (err) {
@@ -222,7 +214,8 @@ async function openStorePage(url: string): Promise<void> {
 }
 
 function readLatestVersion(platform: string, context: FailureContext): void {
-  get(dbRef('latest_version'))
+  database()
+    .then(({ dbRef, get }) => get(dbRef('latest_version')))
     .then((snapshot) => {
       const records: unknown = snapshot.val();
       const record: unknown =
@@ -273,6 +266,7 @@ export async function getReviewRequestScheduleFromFirebase(): Promise<number[] |
   if (user === null) return null;
   const context = { fn_name: 'getReviewRequestScheduleFromFirebase', database: 'reviews', uid: user.uid };
   try {
+    const { dbRef, get } = await database();
     const snapshot = await get(dbRef('reviews/REVIEW_REQUEST_SCHEDULE'));
     const schedule: unknown = snapshot.val();
     if (schedule === null || schedule === undefined) return null;
@@ -290,6 +284,7 @@ export async function submitFeedback(text: string, type: string): Promise<string
   const user = getUser();
   const context = { fn_name: 'submitFeedback', database: 'feedback', uid: user?.uid };
   try {
+    const { dbRef, push, serverTimestamp } = await database();
     const record: Record<string, unknown> = {
       type,
       feedback: text,
@@ -311,6 +306,7 @@ export async function submitFeedback(text: string, type: string): Promise<string
 export async function getFeedbackItems(ids: readonly unknown[]): Promise<FeedbackItem[]> {
   const context = { fn_name: 'getFeedbackItems', database: 'feedback', uid: getUser()?.uid };
   try {
+    const { dbRef, get } = await database();
     const threadIds = ids.filter((id): id is string => typeof id === 'string');
     const snapshots = await Promise.all(threadIds.map((id) => get(dbRef(childPath('feedback', id)))));
     return snapshots.map((snapshot, index) => {
@@ -328,6 +324,7 @@ export async function checkForNewFeedbackItems(): Promise<string[]> {
   const user = getUser();
   if (user === null) return [];
   try {
+    const { dbRef, equalTo, get, orderByChild, query } = await database();
     const snapshot = await get(query(dbRef('feedback'), orderByChild('uid'), equalTo(user.uid)));
     const keys: string[] = [];
     snapshot.forEach((child) => {
@@ -343,6 +340,7 @@ export async function checkForNewFeedbackItems(): Promise<string[]> {
 export async function addFeedbackComment(id: string, comment: string): Promise<void> {
   const context = { fn_name: 'addFeedbackComment', database: 'feedback' };
   try {
+    const { dbRef, push, serverTimestamp, update } = await database();
     const threadPath = childPath('feedback', id);
     const key = push(dbRef(`${threadPath}/comments`)).key;
     update(dbRef(threadPath), {
@@ -358,6 +356,7 @@ export async function addFeedbackComment(id: string, comment: string): Promise<v
 export async function deleteFeedback(id: string): Promise<void> {
   const context = { fn_name: 'deleteFeedback', database: 'feedback', uid: getUser()?.uid };
   try {
+    const { dbRef, remove } = await database();
     remove(dbRef(childPath('feedback', id))).catch((err: unknown) => handleFirebaseError(err, context, undefined));
   } catch (err) {
     handleFirebaseError(err, context, undefined);

@@ -44,3 +44,8 @@ export function captureSentryMessage(message: string, extra?: CrashExtra): void 
   }
   reporting.reportMessage(message, extra);
 }
+
+/** Loads the reporter where it is not part of the bundle (the web build); see the platform seam. */
+export function loadCrashReporter(): Promise<void> {
+  return reporting.loadCrashReporting();
+}

@@ -11,3 +11,4 @@ export const reportMessage = jest.fn();
 export const addBreadcrumb = jest.fn();
 export const setTag = jest.fn();
 export const setUser = jest.fn();
+export const loadCrashReporting = jest.fn(async () => undefined);

@@ -3,7 +3,6 @@
  * first drags it or presses the hint; a press scrolls to the end. The hint shows on every
  * mount, whether or not there is anything to scroll.
  */
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
@@ -14,6 +13,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewProps,
 } from 'react-native';
+import { FontAwesome } from '@/components/icons/FontAwesome';
 
 import { palette } from '@/config/palette';
 import { dragEndProps } from '@/screens/info/dragEnd';

@@ -2,9 +2,9 @@
  * A row of the legal list: a white row on the menu's grey ground (its hairlines and
  * section header are the grouped list's), with an optional comment under it.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 
 import { COMMENT_COLOR, FullLine } from '@/components/GroupedList';
 import { palette } from '@/config/palette';

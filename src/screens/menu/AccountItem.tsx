@@ -4,7 +4,7 @@
  */
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/components/icons/MaterialIcons';
 
 import { BreakPoints } from '@/components/BreakPoints';
 import { COMMENT_COLOR, FullLine, PartialLine, SectionHeader } from '@/components/GroupedList';

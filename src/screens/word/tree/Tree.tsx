@@ -3,9 +3,10 @@
  * and each row of ancestors above the one it came from, with a strip of arrows between
  * every two rows. The list is inverted, so that it opens at the bottom.
  */
-import React, { useCallback, useLayoutEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { firstScreenDrawn } from '@/app/firstScreen';
 import { DebugString } from '@/components/DebugString';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -46,6 +47,10 @@ function TreeList({ treeData }: { treeData: TreeResult }) {
   useLayoutEffect(() => {
     if (rows.length > 0) layoutDispatch({ type: 'setLeafIndices', leafIndices: buildLeafIndices(rows) });
   }, [rows, layoutDispatch]);
+  // The first leaves are up: what start-up put off may start (app/firstScreen).
+  useEffect(() => {
+    if (rows.length > 0) firstScreenDrawn();
+  }, [rows]);
 
   const items = useMemo<TreeRowItem[]>(
     () =>
