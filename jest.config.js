@@ -1,14 +1,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-const [babelJestName, babelJestOptions] = expoPreset.transform['\\.[jt]sx?$'];
-// Jest runs CommonJS, so `import()` becomes a deferred require there (see the plugin).
-const babelJest = [
-  babelJestName,
-  {
-    ...babelJestOptions,
-    plugins: [...(babelJestOptions.plugins ?? []), require.resolve('./src/testing/babelDynamicImport.js')],
-  },
-];
+// `import()` becomes a deferred require under jest: babel.config.js adds that plugin for tests.
+const babelJest = expoPreset.transform['\\.[jt]sx?$'];
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -3,7 +3,6 @@
  */
 import { transformSync } from '@babel/core';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const sentryBuildFlags = require('./sentryBuildFlags');
 
 function transform(code: string, filename: string): string {

@@ -3,7 +3,6 @@ type FirstScreen = typeof import('./firstScreen');
 function fresh(): FirstScreen {
   let mod!: FirstScreen;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./firstScreen');
   });
   return mod;

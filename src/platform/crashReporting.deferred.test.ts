@@ -31,7 +31,6 @@ jest.mock('./crashReportingLoader', () => ({
 function fresh(): Seam {
   let seam!: Seam;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     seam = require('./crashReporting');
   });
   return seam;

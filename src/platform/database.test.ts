@@ -3,7 +3,6 @@ type Database = typeof import('./database');
 function fresh(): Database {
   let mod!: Database;
   jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('./database');
   });
   return mod;
