@@ -34,7 +34,7 @@ async function delayAutocomplete(page: Page, answers: Map<string, string>, urls:
         auto_complete_data?: { word?: string; language?: string }[];
       };
       if (typeof parsed.search_term === 'string' && Array.isArray(parsed.auto_complete_data)) {
-        answers.set(parsed.search_term, rowsKey(parsed.auto_complete_data.map((i) => `${i.word}, ${i.language}`)));
+        answers.set(parsed.search_term, rowsKey(parsed.auto_complete_data.map((i) => `${i.word} ${i.language}`)));
       }
     } catch {
       // not an answer this figure reads
@@ -59,7 +59,8 @@ const WATCH_SCRIPT = `(() => {
   const shown = (el) => el.offsetParent !== null;
   function tick() {
     const rows = Array.from(document.querySelectorAll('[data-testid^="result-word-"]')).filter(shown)
-      .map((el) => el.getAttribute('aria-label') || '');
+      // A row reads as its texts; icon glyphs (private-use characters) are no part of it.
+      .map((el) => (el.innerText || '').replace(/[\\uE000-\\uF8FF]/g, '').replace(/\\s+/g, ' ').trim());
     const input = Array.from(document.querySelectorAll('[data-testid="word-search-input"]')).find(shown);
     const bar = input ? input.closest('[data-testid="RNE__SearchBar-wrapper"]') : null;
     const loading = bar ? bar.querySelector('[role="progressbar"]') !== null : false;
@@ -136,7 +137,10 @@ async function measureOnce(ctx: BenchContext, id: number) {
       if (done) shownAt = done.t;
     }
     const { frames } = await stopWatching(page);
-    if (shownAt === undefined) throw new Error(`the results for "${WORD}" were not seen`);
+    if (shownAt === undefined) {
+      const seen = frames.length > 0 ? rowsKey(frames[frames.length - 1].rows) : 'nothing';
+      throw new Error(`the results for "${WORD}" were not seen (expected ${finalRows()}, last drawn ${seen})`);
+    }
 
     const finalUrl = urls.filter((u) => u.includes(`word=${WORD}&`)).pop();
     if (!finalUrl) throw new Error(`no request for "${WORD}"`);
