@@ -1,4 +1,11 @@
+const os = require('node:os');
 const expoPreset = require('jest-expo/jest-preset');
+
+// A render-suite worker grows to about 0.8 GB. Workers are counted by memory as well as
+// cores, and one that has grown past its share is replaced between files, so two runs
+// side by side on one machine still fit in its memory.
+const WORKER_MEMORY_BYTES = 4 * 1024 ** 3;
+const maxWorkers = Math.max(1, Math.min(os.cpus().length - 1, Math.floor(os.totalmem() / WORKER_MEMORY_BYTES)));
 
 // `import()` becomes a deferred require under jest: babel.config.js adds that plugin for tests.
 const babelJest = expoPreset.transform['\\.[jt]sx?$'];
@@ -6,6 +13,8 @@ const babelJest = expoPreset.transform['\\.[jt]sx?$'];
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  maxWorkers,
+  workerIdleMemoryLimit: '1GB',
   transform: {
     ...expoPreset.transform,
     '\\.[jt]sx?$': babelJest,
