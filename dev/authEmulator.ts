@@ -183,3 +183,16 @@ export async function startAuthEmulator(opts: AuthEmulatorOptions = {}): Promise
   await emulator.ready;
   return { port: emulator.port, url: emulator.url, stop: emulator.stop };
 }
+
+/**
+ * Moves an account's last sign-in to `at` (ms) on the emulator, as an old session would
+ * have it; the account's next fresh id token carries that sign-in time.
+ */
+export async function setLastSignIn(authUrl: string, uid: string, at: number): Promise<void> {
+  const res = await fetch(`${authUrl}/identitytoolkit.googleapis.com/v1/projects/${AUTH_PROJECT_ID}/accounts:update`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: uid, lastLoginAt: String(at) }),
+  });
+  if (!res.ok) throw new Error(`could not move the last sign-in: ${res.status} ${await res.text()}`);
+}

@@ -4,6 +4,7 @@
  * the user id, and account deletion. Out-of-band codes are read from the emulator.
  */
 import path from 'node:path';
+import { setLastSignIn } from '../../dev/authEmulator';
 import { checkAccessibility } from '../support/axe';
 import {
   createAccount,
@@ -240,16 +241,6 @@ export const accountDelete: Journey = {
   },
 };
 
-/** Moves the account's last sign-in back by `ms` on the emulator, as an old session has it. */
-async function ageSignIn(ctx: JourneyContext, uid: string, ms: number): Promise<void> {
-  const res = await fetch(`${ctx.auth.url}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
-    body: JSON.stringify({ localId: uid, lastLoginAt: String(Date.now() - ms) }),
-  });
-  if (!res.ok) throw new Error(`could not age the sign-in: ${res.status} ${await res.text()}`);
-}
-
 /**
  * A deletion asked for long after the sign-in: nothing is removed, the alert says so and
  * offers to sign in again; after a fresh sign-in the deletion goes through.
@@ -265,7 +256,7 @@ export const accountDeleteOldSignIn: Journey = {
     await rest(ctx, 'PATCH', '', {
       [`likes/${uid}/104403`]: { id: '104403', liked: true, word: 'nature', language: 'English', timestamp: 1 },
     });
-    await ageSignIn(ctx, uid, 20 * 60 * 1000);
+    await setLastSignIn(ctx.auth.url, uid, Date.now() - 20 * 60 * 1000);
 
     await openMenuRow(page, 'Account', 'account-screen');
     await visible(page, 'account-row-deleteAccount').click();

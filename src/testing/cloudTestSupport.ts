@@ -16,7 +16,7 @@ import {
   type LocalCloud,
   type TestAccount,
 } from '../../dev/testing/localCloud';
-import { AUTH_PROJECT_ID } from '../../dev/authEmulator';
+import { setLastSignIn as setAuthEmulatorLastSignIn } from '../../dev/authEmulator';
 
 export async function startAppCloud(opts: { rulesFile?: string | null } = {}): Promise<LocalCloud> {
   const cloud = await startLocalCloud(opts);
@@ -112,12 +112,7 @@ export async function accountExists(cloud: LocalCloud, idToken: string): Promise
  * old session would have it; the app's next fresh id token carries that sign-in time.
  */
 export async function setLastSignIn(cloud: LocalCloud, uid: string, at: number): Promise<void> {
-  await httpJson(
-    'POST',
-    `${cloud.authEmulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${AUTH_PROJECT_ID}/accounts:update`,
-    { localId: uid, lastLoginAt: String(at) },
-    { Authorization: 'Bearer owner' },
-  );
+  await setAuthEmulatorLastSignIn(cloud.authEmulatorUrl, uid, at);
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -55,12 +55,12 @@ function messageOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
 }
 
-/** Reports a failed request as its kind asks and hands back the fallback. */
 /** Whether a failure is the connection check's: the device was offline and nothing was sent. */
 export function isOfflineFailure(error: unknown): boolean {
   return typeof error === 'string' && error.includes(NO_INTERNET);
 }
 
+/** Reports a failed request as its kind asks and hands back the fallback. */
 export function etymologyApiHandleError<T>(error: unknown, functionName: string, requestUrl: string, fallback: T): T {
   if (isOfflineFailure(error)) {
     console.error(NO_INTERNET);
