@@ -208,6 +208,9 @@ export const accountDelete: Journey = {
     });
     await waitForNode(ctx, `users/${uid}`, (v) => v !== null);
     await waitForNode(ctx, `notifications/${uid}`, (v) => v !== null);
+    // The sign-in load counts the app's opening a moment later; a deletion before that
+    // count lands would see it write the settings node again afterwards.
+    await waitForNode(ctx, `settings/${uid}/appOpens`, (v) => v !== null);
 
     await openMenuRow(page, 'Account', 'account-screen');
     await visible(page, 'account-row-deleteAccount').click();
