@@ -1,4 +1,5 @@
 import { envConfig } from '@/config/envConfig';
+import { preloadComponentData } from '@/controllers/ComponentDataContext';
 import { authListener, authStateReady } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
@@ -10,6 +11,7 @@ jest.mock('@/services/cloud', () => ({ authListener: jest.fn(), authStateReady: 
 jest.mock('@/services/etymologyApi', () => ({ getRandomEtymology: jest.fn() }));
 jest.mock('@/services/localStorage', () => ({ getLocalSettings: jest.fn(), setLocalSettings: jest.fn() }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
+jest.mock('@/controllers/ComponentDataContext', () => ({ preloadComponentData: jest.fn() }));
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 const NOW = 1_800_000_000_000;
@@ -46,6 +48,7 @@ beforeEach(() => {
   mocked(getRandomEtymology).mockReset().mockResolvedValue({ word: 'nature', id: '12', language: 'English' });
   mocked(getLocalSettings).mockReset().mockResolvedValue({ firstAppOpenTimestamp: null, explainedVersions: null });
   mocked(setLocalSettings).mockReset().mockResolvedValue(undefined);
+  mocked(preloadComponentData).mockReset();
   setters = {
     setStartingEtymology: jest.fn(),
     setFirstLoad: jest.fn(),
@@ -125,6 +128,39 @@ test('the auth window passes on changed users only, outlives start-up, and ends 
   expect(unsubscribe).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
   expect(unsubscribe).toHaveBeenCalledTimes(1);
+});
+
+describe("the start word's tree is asked for ahead of its tab", () => {
+  const LATER = { firstAppOpenTimestamp: NOW - 1000, explainedVersions: null };
+  const FIRST = { firstAppOpenTimestamp: null, explainedVersions: null };
+
+  test.each<[string, Record<string, unknown>, unknown, boolean, string[] | null]>([
+    ['a later start of a restored user', LATER, { uid: 'u1' }, true, ['Tree', '12']],
+    ['a later start with the default word', LATER, { uid: 'u1' }, false, ['Tree', '93385']],
+    ['a first start', FIRST, { uid: 'u1' }, true, null],
+    ['a later start of nobody', LATER, null, true, null],
+  ])('%s', async (_name, stored, user, randomAnswers, expected) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mocked(getLocalSettings).mockResolvedValue(stored);
+    mocked(authStateReady).mockResolvedValue(user);
+    if (!randomAnswers) mocked(getRandomEtymology).mockRejectedValue(new Error('offline'));
+    await run();
+    if (expected) expect(mocked(preloadComponentData).mock.calls).toEqual([expected]);
+    else expect(preloadComponentData).not.toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  test('not before the restored session is known', async () => {
+    mocked(getLocalSettings).mockResolvedValue(LATER);
+    const restore = deferred<unknown>();
+    mocked(authStateReady).mockReturnValue(restore.promise);
+    const done = run();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(preloadComponentData).not.toHaveBeenCalled();
+    restore.resolve({ uid: 'u1' });
+    await done;
+    expect(preloadComponentData).toHaveBeenCalledWith('Tree', '12');
+  });
 });
 
 /** Whether `promise` has settled once pending completions have run. */

@@ -4,6 +4,7 @@
  */
 import { envConfig } from '@/config/envConfig';
 import { UPDATE_INFO_VERSION } from '@/config/constants';
+import { preloadComponentData } from '@/controllers/ComponentDataContext';
 import { authListener, authStateReady, type AuthUser } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
@@ -69,11 +70,14 @@ export async function loadResourcesAsync(
     .then(takeUser, (error: unknown) => console.warn('loadResourcesAsync auth restore error', error));
 
   // The start word and the first-start bookkeeping are independent: both at once.
+  let startId = DEFAULT_STARTING_ETYMOLOGY._id;
+  let laterStart = false;
   const startWord = (async () => {
     try {
       const random = await getRandomEtymology('English', 'child');
       if (random) {
-        setStartingEtymology({ word: text(random.word), _id: text(random.id), language: text(random.language) });
+        startId = text(random.id);
+        setStartingEtymology({ word: text(random.word), _id: startId, language: text(random.language) });
       }
     } catch (error) {
       console.warn('loadResourcesAsync random word error', error);
@@ -85,6 +89,7 @@ export async function loadResourcesAsync(
     // A stored value that does not fit its setting counts as not stored.
     const firstOpen = sanitizedSetting('firstAppOpenTimestamp', stored?.firstAppOpenTimestamp);
     if (firstOpen !== null && firstOpen !== 0) {
+      laterStart = true;
       setFirstLoad(false);
       const explained = sanitizedSetting('explainedVersions', stored?.explainedVersions);
       if (Array.isArray(explained) && explained.length > 0) setExplainedVersions(explained as string[]);
@@ -97,6 +102,13 @@ export async function loadResourcesAsync(
 
   await Promise.all([startWord, bookkeeping]);
   await Promise.race([sessionRestored, windowEnd]);
+
+  // A later start of a signed-in user opens straight on the start word's Tree tab: its
+  // tree is asked for now, while the word browser draws, rather than once the tab is up.
+  // Nobody else asks: a signed-out start would load a tree it may never show, and a first
+  // start opens on the introduction.
+  const user = currentUser as AuthUser | null; // set by the listener, which TypeScript cannot see
+  if (laterStart && user?.uid) preloadComponentData('Tree', startId);
 }
 
 export default loadResourcesAsync;

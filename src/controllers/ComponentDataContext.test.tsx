@@ -6,6 +6,7 @@ import {
   componentDataReducer,
   ComponentDataContext,
   ComponentDataController,
+  preloadComponentData,
   useComponentData,
   type ComponentDataAction,
 } from '@/controllers/ComponentDataContext';
@@ -13,6 +14,7 @@ import { EtyStackActions, type WordRouteParams } from '@/navigation/EtyStackRout
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { pressTestId, renderWordBrowser, settle, START_WORD } from '@/testing/wordBrowserTestHarness';
 import { captureSentryException } from '@/services/crashReporting';
+import { deferred } from '@/testing/deferred';
 import { updateDetail, updateKin, updateProgeny, updateTree } from '@/services/etymologyApi';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
@@ -148,6 +150,42 @@ describe('outside the word browser', () => {
     await settle();
     expect(loadedIds().Kin).toEqual(['12']);
     expect(Object.keys(state())).toEqual(['componentId', 'kinData']);
+  });
+
+  describe('a load asked for ahead of its tab', () => {
+    test('an answer already in is in the first draw, and is not asked for again', async () => {
+      preloadComponentData('Tree', '12');
+      await act(async () => undefined);
+      const state = renderInRoute('Tree', '12');
+      expect(state().treeData?.tree).toEqual([['12'], ['parent of 12']]);
+      await settle();
+      expect(loadedIds().Tree).toEqual(['12']);
+    });
+
+    test('one still on its way is taken up: one request, drawn when it comes', async () => {
+      const answer = deferred<unknown>();
+      calls.Tree.mockReturnValueOnce(answer.promise);
+      preloadComponentData('Tree', '12');
+      const state = renderInRoute('Tree', '12');
+      await settle();
+      expect(state().treeData).toBeUndefined();
+      await act(async () => answer.resolve({ tree: [['12']], connections: [], etymologyObjects: {}, affixes: [] }));
+      expect(state().treeData?.tree).toEqual([['12']]);
+      expect(loadedIds().Tree).toEqual(['12']);
+    });
+
+    test('only the first tab of that name and word takes it', async () => {
+      preloadComponentData('Tree', '12');
+      renderInRoute('Kin', '12');
+      renderInRoute('Tree', '13');
+      await settle();
+      expect(loadedIds()).toEqual({ Tree: ['12', '13'], Kin: ['12'], Progeny: [], Detail: [] });
+      renderInRoute('Tree', '12');
+      await settle();
+      renderInRoute('Tree', '12');
+      await settle();
+      expect(loadedIds().Tree).toEqual(['12', '13', '12']);
+    });
   });
 });
 

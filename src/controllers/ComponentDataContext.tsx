@@ -1,10 +1,21 @@
 /**
  * The data store of one word tab: the tab asks the web API client for its own data once,
- * when it first mounts, and keeps the answer for the life of the tab. The four views read
+ * when it first mounts (or takes up the request start-up sent for it ahead, see
+ * `preloadComponentData`), and keeps the answer for the life of the tab. The four views read
  * their field from it. It also counts a tab that a push notification opened.
  */
 import { useRoute } from '@react-navigation/native';
-import React, { createContext, memo, useContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import React, {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useSettings } from '@/controllers/SettingsContext';
@@ -68,6 +79,33 @@ const loaders: Record<string, Loader> = {
   Detail: async (id) => ({ detailData: await updateDetail(id), componentId: id }),
 };
 
+/**
+ * A tab's data asked for before the tab mounts: start-up asks for its own word's tree as
+ * soon as it knows the word browser will open on it, so the request runs while the
+ * navigators draw for the first time instead of after. The first tab of that name and id
+ * takes it (with the answer, when it is in by then, in its very first draw); any later tab
+ * loads its own as before.
+ */
+type Preload = { routeName: string; id: string; promise: Promise<ComponentDataState>; payload?: ComponentDataState };
+let preload: Preload | null = null;
+
+export function preloadComponentData(routeName: string, id: string): void {
+  const load = hasOwn(loaders, routeName) ? loaders[routeName] : undefined;
+  if (load === undefined) return;
+  const entry: Preload = { routeName, id, promise: load(id) };
+  entry.promise.then(
+    (payload) => {
+      entry.payload = payload;
+    },
+    () => undefined,
+  );
+  preload = entry;
+}
+
+function preloadFor(routeName: string, id: string | undefined): Preload | null {
+  return preload !== null && preload.routeName === routeName && preload.id === id ? preload : null;
+}
+
 /** A notification id counts when present: the number 0 does, an empty text does not. */
 function carriesNotificationId(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -82,23 +120,34 @@ export type ComponentDataControllerProps = {
 function ComponentDataProvider({ componentId, children }: ComponentDataControllerProps) {
   const route = useRoute();
   const [, settingsDispatch] = useSettings();
+  // An early answer that is in already is drawn at once. It is read, not taken, while
+  // drawing: the load effect below takes it.
+  const [preloaded] = useState(() => preloadFor(route.name, componentId)?.payload);
   const [state, dispatch] = useReducer(componentDataReducer, componentId, (id: string | undefined) => ({
     ...defaultComponentDataState,
     componentId: id,
+    ...preloaded,
   }));
 
   // The load runs once, with the tab's name and id as they were when the tab first mounted.
-  const firstMount = useRef({ componentId, routeName: route.name });
+  const firstMount = useRef({ componentId, routeName: route.name, loaded: preloaded !== undefined });
+  const taken = useRef<Preload | null>(null);
   useEffect(() => {
-    const { componentId: id, routeName } = firstMount.current;
+    const { componentId: id, routeName, loaded } = firstMount.current;
     if (id === undefined || id === null) {
       captureSentryException(new Error('ComponentId undefined in ComponentDataContext!'));
       return;
     }
     const load = hasOwn(loaders, routeName) ? loaders[routeName] : undefined;
     if (load === undefined) return;
+    if (taken.current === null) {
+      taken.current = preloadFor(routeName, id);
+      if (taken.current !== null) preload = null;
+    }
+    // Drawn with the early answer already: nothing more to load.
+    if (loaded) return;
     let mounted = true;
-    void load(id).then((payload) => {
+    void (taken.current?.promise ?? load(id)).then((payload) => {
       if (mounted) dispatch({ type: 'loadComponentData', payload });
     });
     return () => {
