@@ -25,11 +25,9 @@ jest.mock('expo-audio', () => {
   };
 });
 
-// The real client starts an interval at import that keeps jest alive.
-jest.mock('@sentry/react-native', () => ({
-  ...require('@/testing/sentrySdkMock').sentrySdkMock(),
-  wrap: (c: unknown) => c,
-}));
+// The phone SDK's client starts an interval at import that keeps jest alive. The suite of
+// that module runs it for real and closes it.
+jest.mock('@/platform/sentryPhoneSdk', () => require('@/testing/sentrySdkMock').sentrySdkMock());
 
 // Without a native module, netinfo's reachability probe crashes the test process.
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

@@ -34,6 +34,19 @@ test('no app module imports the UI kit as a whole (it would bundle every compone
   ).toEqual([]);
 });
 
+test("no app module starts the crash reporter through an SDK's own init (it brings tracing, replay and feedback)", () => {
+  // The phone SDK's index and either SDK's `init` pull in every default integration; the
+  // app starts the client itself from the modules it needs (src/platform/sentryPhoneSdk.ts).
+  const offenders = appModules(SRC).filter((file) => {
+    const text = fs.readFileSync(file, 'utf8');
+    return (
+      /(?:from\s+|require\(\s*)['"]@sentry\/react-native['"]/.test(text) ||
+      /import\s*\{[^}]*\binit\b[^}]*\}\s*from\s*['"]@sentry\/(?:browser|react-native)['"]/.test(text)
+    );
+  });
+  expect(offenders.map((f) => path.relative(ROOT, f))).toEqual([]);
+});
+
 test('the like hearts come from their own icon set, with the glyphs of the full family', () => {
   const offenders = appModules(SRC).filter((file) =>
     /['"]@expo\/vector-icons\/MaterialCommunityIcons['"]/.test(fs.readFileSync(file, 'utf8')),

@@ -2,9 +2,7 @@
  * The crash-reporting SDK on phones: the React Native SDK, which also catches native
  * crashes. The web build takes crashReportingSdk.web.ts instead.
  */
-// Named imports only: the build drops the parts of the SDK the app never calls (its
-// feedback widget, tracing and profiling helpers), which a namespace import would keep.
-import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from '@sentry/react-native';
+import { addBreadcrumb, captureException, captureMessage, init, setTag, setUser } from './sentryPhoneSdk';
 
 import { sharedSdkOptions } from './crashReportingSdkOptions';
 import type { CrashReportingOptions } from './crashReporting';

@@ -138,6 +138,23 @@ describe('the pinyin table loads on first need', () => {
     expect(isolated.transliterateToLatin('汉字')).toBe('');
   });
 
+  test.each<[string, string, boolean]>([
+    ['the characters themselves', '{"word":"汉字"}', true],
+    ['escaped', '{"word":"\\u6c49\\u5b57"}', true],
+    ['escaped in capitals', '{"word":"\\u6C49"}', true],
+    ['outside the basic plane, escaped', '{"word":"\\ud840\\udc00"}', true],
+    ['Greek and kana, escaped', '{"word":"\\u03bb\\u3042","id":"5"}', false],
+  ])('an answer whose text holds Chinese characters %s loads the table: %s', async (_what, json, loads) => {
+    await isolated.whenReadyToTransliterate(JSON.parse(json), json);
+    expect(isolated.transliterateToLatin('汉字') !== '').toBe(loads);
+  });
+
+  test('an answer whose text looks Chinese but whose data holds no such word loads nothing', async () => {
+    // An escaped U+4DC0 (a hexagram) passes the quick look at the text; the data decides.
+    await isolated.whenReadyToTransliterate({ word: '䷀' }, '{"word":"\\u4dc0"}');
+    expect(isolated.transliterateToLatin('汉字')).toBe('');
+  });
+
   test('a table that fails to load leaves the word without a Latin form, and is tried again', async () => {
     let fail = true;
     jest.isolateModules(() => {

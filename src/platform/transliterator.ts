@@ -177,14 +177,28 @@ function holdsHan(value: unknown, depth = 0): boolean {
 /** The longest an answer waits for the pinyin table; after that its words show without pinyin. */
 export const HAN_READINGS_WAIT_MS = 5000;
 
+// A Chinese character in a JSON text, as itself or as a \u escape (the ranges above, the
+// surrogate pairs by their high half). A little wider than HAN (U+4DC0-U+4DFF), which
+// only means the exact look at the parsed data follows.
+const HAN_IN_JSON = new RegExp(
+  `${HAN.source}|\\\\u(?:3[4-9a-f]|4[0-9a-f]|[5-9][0-9a-f]|f[9a])[0-9a-f]{2}|\\\\ud8[4-9ab]`,
+  'i',
+);
+
+/** Whether the JSON text `json` may hold a Chinese character: one scan of the text. */
+export function jsonMayHoldHan(json: string): boolean {
+  return HAN_IN_JSON.test(json);
+}
+
 /**
  * Resolves once every text in `value` (a text, or data holding texts) can be given its
  * Latin form: at once for most, after the pinyin table has loaded for Chinese
  * characters. Never rejects, and waits no longer than `HAN_READINGS_WAIT_MS`; a table
- * that cannot load leaves those texts without a Latin form.
+ * that cannot load leaves those texts without a Latin form. `json`, the text `value` was
+ * parsed from, spares a walk through a large answer that holds no Chinese character.
  */
-export function whenReadyToTransliterate(value: unknown): Promise<void> {
-  if (hanReadings || !holdsHan(value)) return Promise.resolve();
+export function whenReadyToTransliterate(value: unknown, json?: string): Promise<void> {
+  if (hanReadings || (json !== undefined && !jsonMayHoldHan(json)) || !holdsHan(value)) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, HAN_READINGS_WAIT_MS);

@@ -1,6 +1,6 @@
 /**
- * The calls the app makes on a crash-reporting SDK (`@sentry/react-native` or
- * `@sentry/browser`), each a bare jest mock. jest lets a `jest.mock` factory use
+ * The calls the app makes on a crash-reporting SDK (the phone SDK module
+ * `@/platform/sentryPhoneSdk` or `@sentry/browser`), each a bare jest mock. jest lets a `jest.mock` factory use
  * `require` only:
  *
  *   jest.mock('@sentry/browser', () => require('@/testing/sentrySdkMock').sentrySdkMock());

@@ -41,14 +41,20 @@ export async function connectionCheck<T>(send: () => T | Promise<T>): Promise<T>
   throw NO_INTERNET;
 }
 
-/** The parsed JSON body, or a failure for no response, a body that is not JSON, or a time-out answer. */
-export async function transformAndCheckResponse(response: HttpResponse | null | undefined): Promise<unknown> {
+/** The body's text and what it parses to, or a failure for no response, a body that is not JSON, or a time-out answer. */
+async function readAnswer(response: HttpResponse | null | undefined): Promise<{ text: string; parsed: unknown }> {
   if (!response) throw new Error('No response!');
-  const parsed: unknown = JSON.parse(await response.text());
+  const text = await response.text();
+  const parsed: unknown = JSON.parse(text);
   if (typeof parsed === 'object' && parsed !== null && (parsed as { message?: unknown }).message === TIMED_OUT) {
     throw new Error(TIMED_OUT);
   }
-  return parsed;
+  return { text, parsed };
+}
+
+/** The parsed JSON body, or a failure for no response, a body that is not JSON, or a time-out answer. */
+export async function transformAndCheckResponse(response: HttpResponse | null | undefined): Promise<unknown> {
+  return (await readAnswer(response)).parsed;
 }
 
 function messageOf(error: unknown): unknown {
@@ -102,10 +108,10 @@ export async function runRequest<T>({
         timeoutMs: API_REQUEST_TIMEOUT_MS,
       }),
     );
-    const answer = await transformAndCheckResponse(response);
+    const { text, parsed } = await readAnswer(response);
     // Words in Chinese characters are shown with their pinyin, whose table loads on first need.
-    await whenReadyToTransliterate(answer);
-    return transform(answer);
+    await whenReadyToTransliterate(parsed, text);
+    return transform(parsed);
   } catch (error) {
     try {
       if (onServiceFailure && !isOfflineFailure(error)) onServiceFailure();
