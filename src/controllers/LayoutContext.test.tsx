@@ -8,7 +8,9 @@ import {
   layoutReducer,
   LayoutController,
   useLayout,
+  useLayoutDispatch,
   type LayoutAction,
+  type LayoutDispatch,
   type LayoutContextValue,
   type LayoutState,
 } from './LayoutContext';
@@ -82,6 +84,11 @@ describe('layoutReducer', () => {
   });
 });
 
+function Writer({ onDraw }: { onDraw: (dispatch: LayoutDispatch) => void }) {
+  onDraw(useLayoutDispatch());
+  return null;
+}
+
 function Probe({ onValue }: { onValue: (value: LayoutContextValue) => void }) {
   onValue(useLayout());
   return null;
@@ -114,6 +121,28 @@ describe('LayoutController', () => {
 
     unmount();
     expect(listeners).toHaveLength(0);
+  });
+
+  test('a writer of the dispatch alone is not redrawn by the changes it writes', () => {
+    let dispatch: LayoutDispatch | undefined;
+    let writerDraws = 0;
+    const onDraw = (d: LayoutDispatch) => {
+      dispatch = d;
+      writerDraws += 1;
+    };
+    let value: LayoutContextValue | undefined;
+    render(
+      <LayoutController>
+        <Writer onDraw={onDraw} />
+        <Probe onValue={(v) => (value = v)} />
+      </LayoutController>,
+    );
+    const drawsAfterMount = writerDraws;
+    act(() => dispatch!({ type: 'updateHeight', payload: 700 }));
+    act(() => dispatch!({ type: 'updateScroll', payload: { index: 1, scroll: 12 } }));
+    expect(value![0]).toMatchObject({ height: 700, scroll: { 1: 12 } });
+    expect(value![1]).toBe(dispatch);
+    expect(writerDraws).toBe(drawsAfterMount);
   });
 
   test('takes the window width on mount', () => {

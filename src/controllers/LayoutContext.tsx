@@ -74,6 +74,14 @@ const noopDispatch: LayoutDispatch = () => undefined;
 export const LayoutContext = createContext<LayoutContextValue>([defaultLayoutState, noopDispatch]);
 LayoutContext.displayName = 'LayoutContext';
 
+/**
+ * The dispatch alone, for writers that read nothing of the state (the screen reporting its
+ * height, the tree its rows' positions): they do not redraw at every change of the store,
+ * a row's sideways scroll or their own report among them.
+ */
+const LayoutDispatchContext = createContext<LayoutDispatch>(noopDispatch);
+LayoutDispatchContext.displayName = 'LayoutDispatchContext';
+
 export function LayoutController({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(layoutReducer, defaultLayoutState);
 
@@ -83,12 +91,21 @@ export function LayoutController({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<LayoutContextValue>(() => [state, dispatch], [state]);
-  return <LayoutContext.Provider value={value}>{children}</LayoutContext.Provider>;
+  return (
+    <LayoutDispatchContext.Provider value={dispatch}>
+      <LayoutContext.Provider value={value}>{children}</LayoutContext.Provider>
+    </LayoutDispatchContext.Provider>
+  );
 }
 
 /** The tab's layout state and dispatch. */
 export function useLayout(): LayoutContextValue {
   return useContext(LayoutContext);
+}
+
+/** The tab's layout dispatch, without following the state. */
+export function useLayoutDispatch(): LayoutDispatch {
+  return useContext(LayoutDispatchContext);
 }
 
 export default LayoutContext;

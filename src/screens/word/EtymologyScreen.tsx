@@ -11,7 +11,7 @@ import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { palette } from '@/config/palette';
-import { useLayout } from '@/controllers/LayoutContext';
+import { useLayoutDispatch } from '@/controllers/LayoutContext';
 import { useNavBar } from '@/controllers/NavBarController';
 import { useSettings } from '@/controllers/SettingsContext';
 import { useWordSearchBar } from '@/controllers/WordSearchBarContext';
@@ -72,7 +72,7 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const showNavBar = settings.values.showNavBar !== false;
   const [searchState, searchDispatch, loadEmptyResults] = useWordSearchBar();
   const [{ navBarHeight }] = useNavBar();
-  const [, layoutDispatch] = useLayout();
+  const layoutDispatch = useLayoutDispatch();
   const searchBarRef = useRef<SearchBarHandle | null>(null);
   const { searching } = searchState;
 

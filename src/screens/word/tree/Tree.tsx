@@ -12,7 +12,7 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { metrics } from '@/config/metrics';
 import { useComponentData } from '@/controllers/ComponentDataContext';
-import { useLayout } from '@/controllers/LayoutContext';
+import { useLayoutDispatch } from '@/controllers/LayoutContext';
 import type { TreeResult } from '@/services/etymologyApi';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
@@ -40,7 +40,7 @@ function TreeFooter() {
 }
 
 function TreeList({ treeData }: { treeData: TreeResult }) {
-  const [, layoutDispatch] = useLayout();
+  const layoutDispatch = useLayoutDispatch();
   const { rows, connections, affixes, etymologyObjects } = useMemo(() => readTree(treeData), [treeData]);
 
   // Before the first paint, so that the strips never draw a frame without the rows' positions.
