@@ -4,7 +4,7 @@
  * line is measured and drawn scaled down. The scale is a transform: the box keeps the size
  * the full-size text gives it, as on the phones, and a measurement never feeds back into
  * the layout it measures. It is measured again whenever the box or the text changes size
- * (a narrower window, a font that arrives late).
+ * (a narrower window, a font that arrives late) or the text itself changes.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
@@ -34,7 +34,10 @@ export function FitText({ style, children, ...rest }: FitTextProps) {
     setScale((prev) => (Math.abs(prev - next) < 0.001 ? prev : next));
   }, []);
 
-  useLayoutEffect(measure);
+  // Before the first paint, and again when the text changes; any other change of size (the
+  // box, the font, a style) reaches the observer below. Measuring at every draw would force
+  // a layout per line each time a list of leaves draws again.
+  useLayoutEffect(measure, [measure, children]);
 
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return undefined;
