@@ -65,3 +65,45 @@ test('a failing task is warned about and the others still run', () => {
   expect(warn).toHaveBeenCalledWith('work after the first screen failed', expect.any(Error));
   warn.mockRestore();
 });
+
+describe('the frame that shows the first screen', () => {
+  let frames: (() => void)[];
+  let realFrame: typeof requestAnimationFrame;
+  beforeEach(() => {
+    frames = [];
+    realFrame = global.requestAnimationFrame;
+    global.requestAnimationFrame = (callback: FrameRequestCallback) => frames.push(() => callback(0));
+  });
+  afterEach(() => {
+    global.requestAnimationFrame = realFrame;
+  });
+
+  test('is painted before the waiting work starts', () => {
+    const { afterFirstScreen, firstScreenDrawn } = fresh();
+    const task = jest.fn();
+    afterFirstScreen(task);
+    firstScreenDrawn();
+    jest.advanceTimersByTime(500);
+    expect(task).not.toHaveBeenCalled(); // no frame yet
+    frames.splice(0).forEach((frame) => frame());
+    expect(task).not.toHaveBeenCalled(); // a frame callback runs before that frame's paint
+    jest.advanceTimersByTime(0);
+    expect(task).toHaveBeenCalledTimes(1);
+    jest.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+
+  test('never comes on a page in the background: the work starts anyway', () => {
+    const { afterFirstScreen, firstScreenDrawn, PAINT_WAIT_MS } = fresh();
+    const task = jest.fn();
+    afterFirstScreen(task);
+    firstScreenDrawn();
+    jest.advanceTimersByTime(PAINT_WAIT_MS - 1);
+    expect(task).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(10);
+    expect(task).toHaveBeenCalledTimes(1);
+    frames.splice(0).forEach((frame) => frame()); // a late frame starts nothing twice
+    jest.runAllTimers();
+    expect(task).toHaveBeenCalledTimes(1);
+  });
+});

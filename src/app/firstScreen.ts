@@ -5,6 +5,8 @@
  * the sign-in screen, a failed tree), at most FIRST_SCREEN_WAIT_MS after start-up ended.
  */
 export const FIRST_SCREEN_WAIT_MS = 4000;
+/** A page in the background draws no frames: the waiting work starts after this at the latest. */
+export const PAINT_WAIT_MS = 1000;
 
 let drawn = false;
 let timer: ReturnType<typeof setTimeout> | null = null;
@@ -27,13 +29,35 @@ export function afterFirstScreen(task: () => void): void {
   else waiting.push(task);
 }
 
-/** The first screen's content is drawn: the waiting work starts. Later calls do nothing. */
+/**
+ * Calls `then` once the next frame has been painted: a frame callback runs just before
+ * the paint, so a task queued from it runs after. Without frames, after PAINT_WAIT_MS.
+ */
+function afterNextPaint(then: () => void): void {
+  let called = false;
+  const once = () => {
+    if (called) return;
+    called = true;
+    clearTimeout(fallback);
+    then();
+  };
+  const fallback = setTimeout(once, PAINT_WAIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once);
+}
+
+/**
+ * The first screen's content is in the tree: the waiting work starts once the frame that
+ * shows it has been painted, so none of its requests or parsing comes before that frame.
+ * Later calls do nothing.
+ */
 export function firstScreenDrawn(): void {
   if (drawn) return;
   drawn = true;
   if (timer !== null) clearTimeout(timer);
   timer = null;
-  for (const task of waiting.splice(0)) run(task);
+  afterNextPaint(() => {
+    for (const task of waiting.splice(0)) run(task);
+  });
 }
 
 /** Start-up has ended: the waiting work starts within FIRST_SCREEN_WAIT_MS, drawn or not. */
