@@ -1,5 +1,5 @@
 import { envConfig } from '@/config/envConfig';
-import { preloadComponentData } from '@/controllers/ComponentDataContext';
+import { dropPreloadedComponentData, preloadComponentData } from '@/controllers/ComponentDataContext';
 import { authListener, authStateReady } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
@@ -11,7 +11,10 @@ jest.mock('@/services/cloud', () => ({ authListener: jest.fn(), authStateReady: 
 jest.mock('@/services/etymologyApi', () => ({ getRandomEtymology: jest.fn() }));
 jest.mock('@/services/localStorage', () => ({ getLocalSettings: jest.fn(), setLocalSettings: jest.fn() }));
 jest.mock('@/services/crashReporting', () => ({ captureSentryException: jest.fn() }));
-jest.mock('@/controllers/ComponentDataContext', () => ({ preloadComponentData: jest.fn() }));
+jest.mock('@/controllers/ComponentDataContext', () => ({
+  preloadComponentData: jest.fn(),
+  dropPreloadedComponentData: jest.fn(),
+}));
 
 const mocked = (fn: unknown) => fn as jest.Mock;
 const NOW = 1_800_000_000_000;
@@ -49,6 +52,7 @@ beforeEach(() => {
   mocked(getLocalSettings).mockReset().mockResolvedValue({ firstAppOpenTimestamp: null, explainedVersions: null });
   mocked(setLocalSettings).mockReset().mockResolvedValue(undefined);
   mocked(preloadComponentData).mockReset();
+  mocked(dropPreloadedComponentData).mockReset();
   setters = {
     setStartingEtymology: jest.fn(),
     setFirstLoad: jest.fn(),
@@ -134,12 +138,13 @@ describe("the start word's tree is asked for ahead of its tab", () => {
   const LATER = { firstAppOpenTimestamp: NOW - 1000, explainedVersions: null };
   const FIRST = { firstAppOpenTimestamp: null, explainedVersions: null };
 
-  test.each<[string, Record<string, unknown>, unknown, boolean, string[] | null]>([
-    ['a later start of a restored user', LATER, { uid: 'u1' }, true, ['Tree', '12']],
-    ['a later start with the default word', LATER, { uid: 'u1' }, false, ['Tree', '93385']],
-    ['a first start', FIRST, { uid: 'u1' }, true, null],
-    ['a later start of nobody', LATER, null, true, null],
-  ])('%s', async (_name, stored, user, randomAnswers, expected) => {
+  test.each<[string, Record<string, unknown>, unknown, boolean, string[] | null, boolean]>([
+    ['a later start of a restored user', LATER, { uid: 'u1' }, true, ['Tree', '12'], false],
+    ['a later start with the default word', LATER, { uid: 'u1' }, false, ['Tree', '93385'], false],
+    ['a first start', FIRST, { uid: 'u1' }, true, null, false],
+    // Asked for before the session is known; nobody signed in, so the early answer goes.
+    ['a later start of nobody', LATER, null, true, ['Tree', '12'], true],
+  ])('%s', async (_name, stored, user, randomAnswers, expected, dropped) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     mocked(getLocalSettings).mockResolvedValue(stored);
     mocked(authStateReady).mockResolvedValue(user);
@@ -147,19 +152,26 @@ describe("the start word's tree is asked for ahead of its tab", () => {
     await run();
     if (expected) expect(mocked(preloadComponentData).mock.calls).toEqual([expected]);
     else expect(preloadComponentData).not.toHaveBeenCalled();
+    expect(mocked(dropPreloadedComponentData).mock.calls.length).toBe(dropped ? 1 : 0);
     warn.mockRestore();
   });
 
-  test('not before the restored session is known', async () => {
+  test('as soon as the start word is known, while the session is still being restored', async () => {
     mocked(getLocalSettings).mockResolvedValue(LATER);
     const restore = deferred<unknown>();
     mocked(authStateReady).mockReturnValue(restore.promise);
+    const random = deferred<unknown>();
+    mocked(getRandomEtymology).mockReturnValue(random.promise as ReturnType<typeof getRandomEtymology>);
     const done = run();
     await jest.advanceTimersByTimeAsync(0);
-    expect(preloadComponentData).not.toHaveBeenCalled();
+    expect(preloadComponentData).not.toHaveBeenCalled(); // the start word is not known yet
+    random.resolve({ word: 'nature', id: '12', language: 'English' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mocked(preloadComponentData).mock.calls).toEqual([['Tree', '12']]);
+    expect(await settled(done)).toBe(false); // start-up still waits for the session
     restore.resolve({ uid: 'u1' });
     await done;
-    expect(preloadComponentData).toHaveBeenCalledWith('Tree', '12');
+    expect(preloadComponentData).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,7 @@
  */
 import { envConfig } from '@/config/envConfig';
 import { UPDATE_INFO_VERSION } from '@/config/constants';
-import { preloadComponentData } from '@/controllers/ComponentDataContext';
+import { dropPreloadedComponentData, preloadComponentData } from '@/controllers/ComponentDataContext';
 import { authListener, authStateReady, type AuthUser } from '@/services/cloud';
 import { getRandomEtymology } from '@/services/etymologyApi';
 import { getLocalSettings, setLocalSettings } from '@/services/localStorage';
@@ -101,14 +101,15 @@ export async function loadResourcesAsync(
   })();
 
   await Promise.all([startWord, bookkeeping]);
+  // A later start opens on the start word's Tree tab: its tree is asked for now, while the
+  // session is restored (a round trip to the auth service) and the word browser draws,
+  // rather than once the tab is up. A first start opens on the introduction and asks later.
+  if (laterStart) preloadComponentData('Tree', startId);
   await Promise.race([sessionRestored, windowEnd]);
-
-  // A later start of a signed-in user opens straight on the start word's Tree tab: its
-  // tree is asked for now, while the word browser draws, rather than once the tab is up.
-  // Nobody else asks: a signed-out start would load a tree it may never show, and a first
-  // start opens on the introduction.
+  // Nobody to open the word browser for: the sign-in screen comes first, and the tab that
+  // opens after it loads its own.
   const user = currentUser as AuthUser | null; // set by the listener, which TypeScript cannot see
-  if (laterStart && user?.uid) preloadComponentData('Tree', startId);
+  if (laterStart && !user?.uid) dropPreloadedComponentData();
 }
 
 export default loadResourcesAsync;

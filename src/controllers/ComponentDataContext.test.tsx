@@ -6,6 +6,7 @@ import {
   componentDataReducer,
   ComponentDataContext,
   ComponentDataController,
+  dropPreloadedComponentData,
   preloadComponentData,
   useComponentData,
   type ComponentDataAction,
@@ -15,7 +16,7 @@ import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 import { pressTestId, renderWordBrowser, settle, START_WORD } from '@/testing/wordBrowserTestHarness';
 import { captureSentryException } from '@/services/crashReporting';
 import { deferred } from '@/testing/deferred';
-import { updateDetail, updateKin, updateProgeny, updateTree } from '@/services/etymologyApi';
+import { reportWordServiceFailure, updateDetail, updateKin, updateProgeny, updateTree } from '@/services/etymologyApi';
 
 jest.mock('@/services/etymologyApi', () => require('@/testing/wordBrowserApiFixture').fakeEtymologyApi());
 jest.mock('@/services/cloud', () => require('@/testing/wordBrowserCloudFixture').fakeWordBrowserCloud());
@@ -185,6 +186,39 @@ describe('outside the word browser', () => {
       renderInRoute('Tree', '12');
       await settle();
       expect(loadedIds().Tree).toEqual(['12', '13', '12']);
+    });
+
+    test.each([
+      ['in before the tab mounts', true],
+      ['still on its way when the tab mounts', false],
+    ])('one the service failed tells the user only when a tab draws its fallback (%s)', async (_name, inFirst) => {
+      const failure = reportWordServiceFailure as jest.Mock;
+      failure.mockClear();
+      const answer = deferred<unknown>();
+      calls.Tree.mockImplementationOnce((_id: string, onServiceFailure: () => void) =>
+        answer.promise.then(() => {
+          onServiceFailure();
+          return { tree: [], connections: [], etymologyObjects: {}, affixes: [] };
+        }),
+      );
+      preloadComponentData('Tree', '12');
+      if (inFirst) await act(async () => answer.resolve(undefined));
+      await settle();
+      expect(failure).not.toHaveBeenCalled(); // no tab yet (the sign-in screen, say)
+      const state = renderInRoute('Tree', '12');
+      if (!inFirst) await act(async () => answer.resolve(undefined));
+      await settle();
+      expect(state().treeData?.tree).toEqual([]);
+      expect(failure.mock.calls).toEqual([['12']]);
+      expect(loadedIds().Tree).toEqual(['12']);
+    });
+
+    test('one dropped is not taken: the tab asks again', async () => {
+      preloadComponentData('Tree', '12');
+      dropPreloadedComponentData();
+      renderInRoute('Tree', '12');
+      await settle();
+      expect(loadedIds().Tree).toEqual(['12', '12']);
     });
   });
 });

@@ -22,6 +22,7 @@ import { useSettings } from '@/controllers/SettingsContext';
 import type { TabRouteParams } from '@/navigation/EtyStackRouter';
 import { captureSentryException } from '@/services/crashReporting';
 import {
+  reportWordServiceFailure,
   updateDetail,
   updateKin,
   updateProgeny,
@@ -69,30 +70,42 @@ const noopDispatch: ComponentDataDispatch = () => undefined;
 export const ComponentDataContext = createContext<ComponentDataContextValue>([defaultComponentDataState, noopDispatch]);
 ComponentDataContext.displayName = 'ComponentDataContext';
 
-type Loader = (id: string) => Promise<ComponentDataState>;
+/** `onServiceFailure`: how the load tells the user the service failed it (the banner unless told). */
+type Loader = (id: string, onServiceFailure?: () => void) => Promise<ComponentDataState>;
 
 /** The call that loads a tab's data, by the name of the tab route. */
 const loaders: Record<string, Loader> = {
-  Tree: async (id) => ({ treeData: await updateTree(id), componentId: id }),
-  Kin: async (id) => ({ kinData: await updateKin(id), componentId: id }),
-  Progeny: async (id) => ({ progenyData: await updateProgeny(id), componentId: id }),
-  Detail: async (id) => ({ detailData: await updateDetail(id), componentId: id }),
+  Tree: async (id, failed) => ({ treeData: await updateTree(id, failed), componentId: id }),
+  Kin: async (id, failed) => ({ kinData: await updateKin(id, failed), componentId: id }),
+  Progeny: async (id, failed) => ({ progenyData: await updateProgeny(id, failed), componentId: id }),
+  Detail: async (id, failed) => ({ detailData: await updateDetail(id, failed), componentId: id }),
 };
 
 /**
  * A tab's data asked for before the tab mounts: start-up asks for its own word's tree as
- * soon as it knows the word browser will open on it, so the request runs while the
+ * soon as it knows the word, so the request runs while the session is restored and the
  * navigators draw for the first time instead of after. The first tab of that name and id
  * takes it (with the answer, when it is in by then, in its very first draw); any later tab
- * loads its own as before.
+ * loads its own as before. A failure of the service is kept quiet until a tab takes the
+ * answer, so the banner comes with the fallback it explains (and never over the sign-in
+ * screen).
  */
-type Preload = { routeName: string; id: string; promise: Promise<ComponentDataState>; payload?: ComponentDataState };
+type Preload = {
+  routeName: string;
+  id: string;
+  promise: Promise<ComponentDataState>;
+  payload?: ComponentDataState;
+  serviceFailed: boolean;
+};
 let preload: Preload | null = null;
 
 export function preloadComponentData(routeName: string, id: string): void {
   const load = hasOwn(loaders, routeName) ? loaders[routeName] : undefined;
   if (load === undefined) return;
-  const entry: Preload = { routeName, id, promise: load(id) };
+  const entry: Preload = { routeName, id, promise: Promise.resolve({}), serviceFailed: false };
+  entry.promise = load(id, () => {
+    entry.serviceFailed = true;
+  });
   entry.promise.then(
     (payload) => {
       entry.payload = payload;
@@ -100,6 +113,14 @@ export function preloadComponentData(routeName: string, id: string): void {
     () => undefined,
   );
   preload = entry;
+}
+
+/**
+ * Nobody is signed in after all: the word tab that opens after the sign-in screen, maybe
+ * much later, loads its own data then.
+ */
+export function dropPreloadedComponentData(): void {
+  preload = null;
 }
 
 function preloadFor(routeName: string, id: string | undefined): Preload | null {
@@ -144,11 +165,20 @@ function ComponentDataProvider({ componentId, children }: ComponentDataControlle
       taken.current = preloadFor(routeName, id);
       if (taken.current !== null) preload = null;
     }
+    const early = taken.current;
+    const tellEarlyFailure = () => {
+      if (early?.serviceFailed) reportWordServiceFailure(String(id));
+    };
     // Drawn with the early answer already: nothing more to load.
-    if (loaded) return;
+    if (loaded) {
+      tellEarlyFailure();
+      return;
+    }
     let mounted = true;
-    void (taken.current?.promise ?? load(id)).then((payload) => {
-      if (mounted) dispatch({ type: 'loadComponentData', payload });
+    void (early?.promise ?? load(id)).then((payload) => {
+      if (!mounted) return;
+      tellEarlyFailure();
+      dispatch({ type: 'loadComponentData', payload });
     });
     return () => {
       mounted = false;

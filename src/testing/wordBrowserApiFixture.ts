@@ -31,5 +31,6 @@ export function fakeEtymologyApi() {
     updateDetail: jest.fn(async (id: string) => ({ etymologyObject: wordRecord(id) })),
     updateAutoCompleteWords: jest.fn(async () => ({ data: [], order: 0 })),
     getRandomEtymology: jest.fn(async () => ({ id: '77', word: 'nature', language: 'English' })),
+    reportWordServiceFailure: jest.fn(),
   };
 }

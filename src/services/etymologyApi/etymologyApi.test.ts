@@ -364,6 +364,22 @@ describe('a word load the service fails', () => {
     expect(bannersShown()).toBe(2);
   });
 
+  test('a load given its own way of telling the user uses it instead of the banner, and only on a failure', async () => {
+    const told = jest.fn();
+    reply = () => ({ status: 504, body: '<html></html>' });
+    await Promise.all([
+      api.updateTree('1', told),
+      api.updateKin('2', told),
+      api.updateProgeny('3', told),
+      api.updateDetail('4', told),
+    ]);
+    expect(told).toHaveBeenCalledTimes(4);
+    expect(bannersShown()).toBe(0);
+    reply = () => answer({ words: { 93385: { _id: 93385, word: 'magnanimous', language_name: 'English' } } });
+    await api.updateDetail('93385', told);
+    expect(told).toHaveBeenCalledTimes(4);
+  });
+
   test('searches and the random word fail without the banner: they have fallbacks of their own', async () => {
     reply = () => ({ status: 504, body: '<html></html>' });
     for (const op of ops.slice(4)) await op.call(api);

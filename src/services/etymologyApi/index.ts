@@ -37,18 +37,22 @@ import type {
 
 export * from './types';
 export { favoriteWords } from './favoriteWords';
-export { PLAYBACK_FAILED_MESSAGE, WORD_SERVICE_FAILED_MESSAGE } from './serviceFailure';
+export { PLAYBACK_FAILED_MESSAGE, WORD_SERVICE_FAILED_MESSAGE, reportWordServiceFailure } from './serviceFailure';
 
 /*
  * The only code that talks to the etymology web API. Every operation resolves,
- * never rejects: on any failure it reports and hands back a fallback record.
+ * never rejects: on any failure it reports and hands back a fallback record. A word load
+ * tells the user when the service failed it (`onServiceFailure`, by default the banner).
  */
 
 function logLoadedData(name: string, id: string): void {
   logEvent('LoadedData', { name, id, environment: envConfig.env });
 }
 
-export function updateTree(id: string): Promise<TreeResult> {
+export function updateTree(
+  id: string,
+  onServiceFailure = () => reportWordServiceFailure(String(id)),
+): Promise<TreeResult> {
   const fallback = treeFallback();
   logLoadedData('tree', id);
   return runRequest({
@@ -56,12 +60,15 @@ export function updateTree(id: string): Promise<TreeResult> {
     url: buildUrl('/get_trees', [['ids[]', id]]),
     withTransactionId: true,
     fallback,
-    onServiceFailure: () => reportWordServiceFailure(String(id)),
+    onServiceFailure,
     transform: (answer) => transformTree(answer, String(id)),
   });
 }
 
-export function updateKin(id: string): Promise<KinResult> {
+export function updateKin(
+  id: string,
+  onServiceFailure = () => reportWordServiceFailure(String(id)),
+): Promise<KinResult> {
   const fallback = kinFallback();
   logLoadedData('kin', id);
   return runRequest({
@@ -72,12 +79,15 @@ export function updateKin(id: string): Promise<KinResult> {
     ]),
     withTransactionId: true,
     fallback,
-    onServiceFailure: () => reportWordServiceFailure(String(id)),
+    onServiceFailure,
     transform: transformKin,
   });
 }
 
-export function updateProgeny(id: string): Promise<ProgenyResult> {
+export function updateProgeny(
+  id: string,
+  onServiceFailure = () => reportWordServiceFailure(String(id)),
+): Promise<ProgenyResult> {
   const fallback = progenyFallback();
   logLoadedData('progeny', id);
   return runRequest({
@@ -85,12 +95,15 @@ export function updateProgeny(id: string): Promise<ProgenyResult> {
     url: buildUrl('/get_progeny', [['ids[]', id]]),
     withTransactionId: true,
     fallback,
-    onServiceFailure: () => reportWordServiceFailure(String(id)),
+    onServiceFailure,
     transform: transformProgeny,
   });
 }
 
-export function updateDetail(id: string): Promise<DetailResult> {
+export function updateDetail(
+  id: string,
+  onServiceFailure = () => reportWordServiceFailure(String(id)),
+): Promise<DetailResult> {
   const fallback = detailFallback();
   logLoadedData('detail', id);
   return runRequest({
@@ -98,7 +111,7 @@ export function updateDetail(id: string): Promise<DetailResult> {
     url: buildUrl('/get_details', [['ids[]', id]]),
     withTransactionId: true,
     fallback,
-    onServiceFailure: () => reportWordServiceFailure(String(id)),
+    onServiceFailure,
     transform: (answer) => transformDetail(answer, String(id)),
   });
 }
