@@ -1,4 +1,10 @@
-import { firstStart, laterStartSignedOut, signedInStartWord } from './startup';
+import {
+  firstStart,
+  laterStartSignedOut,
+  laterStartSignedOutServiceDown,
+  laterStartTreeDuringSessionCheck,
+  signedInStartWord,
+} from './startup';
 import { guestSignIn, signUpSignOutSignIn, wrongPassword } from './signIn';
 import { offlineFallback, randomThenSlideBack } from './wordBrowser';
 import { googleSignIn } from './googleSignIn';
@@ -40,6 +46,8 @@ export const journeys: Journey[] = [
   firstStart,
   laterStartSignedOut,
   signedInStartWord,
+  laterStartTreeDuringSessionCheck,
+  laterStartSignedOutServiceDown,
   signUpSignOutSignIn,
   wrongPassword,
   guestSignIn,

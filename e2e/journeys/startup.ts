@@ -1,12 +1,22 @@
 import {
   allowNotifications,
+  answerRandomWith,
   createAccount,
+  expectNoConsoleErrors,
+  expectVisibleText,
   markFirstStartDone,
   openApp,
+  screenshots,
+  signInAs,
   signInWithEmail,
   visible,
+  watchConsole,
 } from '../support/app';
+import type { Request } from 'playwright-core';
 import type { Journey } from '../support/journey';
+
+const ABSCOND = { id: '5408', word: 'abscond', language: 'English' };
+const SERVICE_FAILED = 'The word service did not answer. Please try again.';
 
 /** The very first start: the loading gradient until start-up ends, then the introduction. */
 export const firstStart: Journey = {
@@ -81,5 +91,87 @@ export const signedInStartWord: Journey = {
     await visible(page, 'random-button').waitFor();
     const seen = await page.evaluate(() => (window as unknown as { loginScreenSeen?: boolean }).loginScreenSeen);
     if (seen !== false) throw new Error(`the sign-in screen showed during a signed-in reload (${String(seen)})`);
+  },
+};
+
+/**
+ * A later start of a signed-in user asks for the start word's tree while the auth service
+ * is still checking the kept session, not after: the check is held until the tree has been
+ * asked for, and the Tree tab then draws that one answer without asking again.
+ */
+export const laterStartTreeDuringSessionCheck: Journey = {
+  name: 'later-start-asks-for-the-tree-while-the-session-is-checked',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors = watchConsole(page);
+    await answerRandomWith(page, ABSCOND);
+    await signInAs(ctx, await createAccount(ctx));
+    await expectVisibleText(page, `tree-leaf-${ABSCOND.id}-word`, ABSCOND.word);
+
+    const treeRequests: string[] = [];
+    let treeAsked!: () => void;
+    const asked = new Promise<void>((resolve) => (treeAsked = resolve));
+    page.on('request', (request: Request) => {
+      if (request.url().includes('/get_trees')) {
+        treeRequests.push(request.url());
+        treeAsked();
+      }
+    });
+    let treeBeforeCheck: boolean | undefined;
+    await page.route('**/identitytoolkit.googleapis.com/**', async (route) => {
+      if (route.request().url().includes('accounts:lookup') && treeBeforeCheck === undefined) {
+        // An app that waits for the check before asking would never ask: give up after a while.
+        await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 10000))]);
+        treeBeforeCheck = treeRequests.length > 0;
+      }
+      await route.continue();
+    });
+    await page.reload();
+    await expectVisibleText(page, `tree-leaf-${ABSCOND.id}-word`, ABSCOND.word);
+    if (treeBeforeCheck !== true) throw new Error('the tree was asked for only after the session check');
+    if (treeRequests.length !== 1) throw new Error(`the tree was asked for ${treeRequests.length} times`);
+    await screenshots(page, 'later-start-tree-during-session-check');
+    expectNoConsoleErrors(errors);
+  },
+};
+
+/**
+ * A later start with nobody signed in while the word service fails: the early tree request
+ * fails without a word over the sign-in screen, and once the service is back the tab that
+ * opens after sign-in asks again and draws the real tree, not the failed early answer.
+ */
+export const laterStartSignedOutServiceDown: Journey = {
+  name: 'later-start-signed-out-service-down-then-sign-in',
+  async run(ctx) {
+    const { page } = ctx;
+    const errors = watchConsole(page);
+    await answerRandomWith(page, ABSCOND);
+    const TREES = '**/get_trees?**';
+    await page.route(TREES, (route) =>
+      route.fulfill({
+        status: 504,
+        headers: { 'access-control-allow-origin': '*', 'content-type': 'text/html' },
+        body: '<html><body><h1>504 Gateway Time-out</h1></body></html>',
+      }),
+    );
+    await markFirstStartDone(ctx.context);
+    await allowNotifications(ctx);
+    const failed = page.waitForResponse((r) => r.url().includes('/get_trees'));
+    await page.goto(ctx.appUrl);
+    await failed;
+    await visible(page, 'guest-sign-in').waitFor();
+    await screenshots(page, 'later-start-signed-out-service-down');
+    const early = await page.getByText(SERVICE_FAILED, { exact: true }).count();
+    if (early !== 0) throw new Error('the failed early tree request was told over the sign-in screen');
+
+    await page.unroute(TREES);
+    await visible(page, 'guest-sign-in').click();
+    await expectVisibleText(page, `tree-leaf-${ABSCOND.id}-word`, ABSCOND.word);
+    if ((await page.getByText(SERVICE_FAILED, { exact: true }).count()) !== 0) {
+      throw new Error('a banner came with a tree that loaded');
+    }
+    await screenshots(page, 'later-start-signed-out-service-down-tree');
+    // The browser's own line for the error answer the journey has the service give.
+    expectNoConsoleErrors(errors, [/^Failed to load resource: the server responded with a status of 504 /]);
   },
 };
