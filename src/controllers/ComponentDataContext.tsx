@@ -90,29 +90,34 @@ const loaders: Record<string, Loader> = {
  * answer, so the banner comes with the fallback it explains (and never over the sign-in
  * screen).
  */
-type Preload = {
-  routeName: string;
-  id: string;
-  promise: Promise<ComponentDataState>;
+class Preload {
+  /** The answer, once it is in. */
   payload?: ComponentDataState;
-  serviceFailed: boolean;
-};
+  /** The service failed this load; the tab that takes it tells the user. */
+  serviceFailed = false;
+  readonly promise: Promise<ComponentDataState>;
+
+  constructor(
+    readonly routeName: string,
+    readonly id: string,
+    load: Loader,
+  ) {
+    this.promise = load(id, () => {
+      this.serviceFailed = true;
+    });
+    this.promise.then(
+      (payload) => {
+        this.payload = payload;
+      },
+      () => undefined,
+    );
+  }
+}
 let preload: Preload | null = null;
 
 export function preloadComponentData(routeName: string, id: string): void {
   const load = hasOwn(loaders, routeName) ? loaders[routeName] : undefined;
-  if (load === undefined) return;
-  const entry: Preload = { routeName, id, promise: Promise.resolve({}), serviceFailed: false };
-  entry.promise = load(id, () => {
-    entry.serviceFailed = true;
-  });
-  entry.promise.then(
-    (payload) => {
-      entry.payload = payload;
-    },
-    () => undefined,
-  );
-  preload = entry;
+  if (load !== undefined) preload = new Preload(routeName, id, load);
 }
 
 /**

@@ -52,11 +52,6 @@ async function readAnswer(response: HttpResponse | null | undefined): Promise<{ 
   return { text, parsed };
 }
 
-/** The parsed JSON body, or a failure for no response, a body that is not JSON, or a time-out answer. */
-export async function transformAndCheckResponse(response: HttpResponse | null | undefined): Promise<unknown> {
-  return (await readAnswer(response)).parsed;
-}
-
 function messageOf(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
 }
