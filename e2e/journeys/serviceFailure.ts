@@ -8,45 +8,30 @@ import {
   answerRandomWith,
   expectNoConsoleErrors,
   expectVisibleText,
+  failEndpoint,
+  GATEWAY_TIME_OUT,
   markFirstStartDone,
+  type ServiceFailure,
   screenshots,
   visible,
   watchConsole,
 } from '../support/app';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Journey } from '../support/journey';
 
 const MESSAGE = 'The word service did not answer. Please try again.';
 const MAGNANIMOUS = { id: '93385', word: 'magnanimous', language: 'English' };
 
-type Failure = { status: number; contentType: string; body: string };
-
-const GATEWAY_TIME_OUT: Failure = {
-  status: 504,
-  contentType: 'text/html',
-  body: '<html><head><title>504 Gateway Time-out</title></head><body><h1>504 Gateway Time-out</h1></body></html>',
-};
-const SERVER_ERROR: Failure = {
+const SERVER_ERROR: ServiceFailure = {
   status: 500,
   contentType: 'application/json',
   body: JSON.stringify({ message: 'Internal server error' }),
 };
-const WEB_PAGE: Failure = {
+const WEB_PAGE: ServiceFailure = {
   status: 200,
   contentType: 'text/html',
   body: '<!DOCTYPE html><html><body>Service temporarily unavailable</body></html>',
 };
-
-/** Every request to `endpoint` is answered with `failure`. */
-async function failEndpoint(page: Page, endpoint: string, failure: Failure): Promise<void> {
-  await page.route(`**/${endpoint}?**`, (route: Route) =>
-    route.fulfill({
-      status: failure.status,
-      headers: { 'access-control-allow-origin': '*', 'content-type': failure.contentType },
-      body: failure.body,
-    }),
-  );
-}
 
 const banners = (page: Page) => page.getByText(MESSAGE, { exact: true });
 

@@ -4,6 +4,8 @@ import {
   createAccount,
   expectNoConsoleErrors,
   expectVisibleText,
+  failEndpoint,
+  GATEWAY_TIME_OUT,
   markFirstStartDone,
   openApp,
   screenshots,
@@ -146,14 +148,7 @@ export const laterStartSignedOutServiceDown: Journey = {
     const { page } = ctx;
     const errors = watchConsole(page);
     await answerRandomWith(page, ABSCOND);
-    const TREES = '**/get_trees?**';
-    await page.route(TREES, (route) =>
-      route.fulfill({
-        status: 504,
-        headers: { 'access-control-allow-origin': '*', 'content-type': 'text/html' },
-        body: '<html><body><h1>504 Gateway Time-out</h1></body></html>',
-      }),
-    );
+    await failEndpoint(page, 'get_trees', GATEWAY_TIME_OUT);
     await markFirstStartDone(ctx.context);
     await allowNotifications(ctx);
     const failed = page.waitForResponse((r) => r.url().includes('/get_trees'));
@@ -164,7 +159,7 @@ export const laterStartSignedOutServiceDown: Journey = {
     const early = await page.getByText(SERVICE_FAILED, { exact: true }).count();
     if (early !== 0) throw new Error('the failed early tree request was told over the sign-in screen');
 
-    await page.unroute(TREES);
+    await page.unroute('**/get_trees?**');
     await visible(page, 'guest-sign-in').click();
     await expectVisibleText(page, `tree-leaf-${ABSCOND.id}-word`, ABSCOND.word);
     if ((await page.getByText(SERVICE_FAILED, { exact: true }).count()) !== 0) {

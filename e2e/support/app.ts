@@ -35,6 +35,26 @@ export async function answerRandomWith(
   );
 }
 
+/** An answer of the word service that is not the word asked for. */
+export type ServiceFailure = { status: number; contentType: string; body: string };
+
+export const GATEWAY_TIME_OUT: ServiceFailure = {
+  status: 504,
+  contentType: 'text/html',
+  body: '<html><head><title>504 Gateway Time-out</title></head><body><h1>504 Gateway Time-out</h1></body></html>',
+};
+
+/** Every request to the word service's `endpoint` is answered with `failure`. */
+export async function failEndpoint(page: Page, endpoint: string, failure: ServiceFailure): Promise<void> {
+  await page.route(`**/${endpoint}?**`, (route) =>
+    route.fulfill({
+      status: failure.status,
+      headers: { 'access-control-allow-origin': '*', 'content-type': failure.contentType },
+      body: failure.body,
+    }),
+  );
+}
+
 /** Opens the app and hands back the stand-in's random-word answer that start-up asked for. */
 export async function openApp(ctx: JourneyContext): Promise<{ word: string; id: string; language: string }> {
   const randomWord = ctx.page.waitForResponse((r: Response) => r.url().includes('/random_etymology'));
