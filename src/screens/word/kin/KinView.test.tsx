@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Path, Polygon } from 'react-native-svg';
 
 import { groupLeafHeight, main_leaf_spacing, mainLeafHeight, mainLeafWidth, svg_vp } from '@/config/metrics';
 import { ComponentDataContext, type ComponentDataState } from '@/controllers/ComponentDataContext';
+import { Path, Polygon } from '@/platform/svg';
 import { KIN_LOADING_NOTE, KinRerenderProtector } from '@/screens/word/kin/KinView';
 import { kinFallback, transformKin } from '@/services/etymologyApi/transforms';
 import type { KinResult } from '@/services/etymologyApi/types';

@@ -6,7 +6,6 @@
  */
 import React, { memo, useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path, Polygon } from 'react-native-svg';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -20,6 +19,7 @@ import {
   width,
 } from '@/config/metrics';
 import { useComponentData } from '@/controllers/ComponentDataContext';
+import { Path, Polygon, Svg } from '@/platform/svg';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
 import type { KinGroup, KinListEntry } from '@/services/etymologyApi/types';
 import { EtymologyObject } from '@/types/EtymologyObject';

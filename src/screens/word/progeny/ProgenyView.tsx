@@ -6,7 +6,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import React, { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import Svg from 'react-native-svg';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingScreen } from '@/components/LoadingScreen';
@@ -14,6 +13,7 @@ import { metrics, normalize, shadowPadding } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useComponentData } from '@/controllers/ComponentDataContext';
 import type { TabRouteParams } from '@/navigation/EtyStackRouter';
+import { Svg } from '@/platform/svg';
 import { KIN_LOADING_NOTE } from '@/screens/word/kin/KinView';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
 import { AutoCompleteList } from '@/screens/word/search/AutoCompleteList';

@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Path } from 'react-native-svg';
 
 import { pd } from '@/config/metrics';
 import { ComponentDataContext, type ComponentDataState } from '@/controllers/ComponentDataContext';
 import { defaultLayoutState } from '@/controllers/LayoutContext';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
+import { Path } from '@/platform/svg';
 import type { TreeResult } from '@/services/etymologyApi';
 import { updateTree } from '@/services/etymologyApi';
 import { renderWordBrowser, settle, stackView } from '@/testing/wordBrowserTestHarness';

@@ -5,11 +5,11 @@
  */
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { metrics, shadowPadding } from '@/config/metrics';
 import { palette } from '@/config/palette';
 import { useLayout } from '@/controllers/LayoutContext';
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '@/platform/svg';
 import type { TreeConnection } from '@/services/etymologyApi';
 import { compareObjs } from '@/utils/compareObjs';
 import { ARROW_STROKE_WIDTH, arrowGeometry } from '@/screens/word/tree/arrowGeometry';

@@ -1,0 +1,1 @@
+export { Defs, LinearGradient, Path, Polygon, Rect, Stop, Svg } from 'react-native-svg';
