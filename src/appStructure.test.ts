@@ -74,7 +74,7 @@ describe('libraries whose index brings far more than the app draws', () => {
   // its image loader: the app takes the few elements it draws through one seam. The crash
   // reporter's index would bring tracing, replay and its feedback widget.
   it.each([
-    ['react-native-svg', ['platform/svg.ts', 'platform/svg.web.ts']],
+    ['react-native-svg', ['platform/svg.ts', 'platform/svgElementsWeb.d.ts']],
     ['@sentry/react-native', []],
   ])('%s is imported by its index only in %j', (library, allowed) => {
     const offenders = appModules(SRC)

@@ -3,8 +3,7 @@
  * Children's lines), taken on the phones from their own modules. The library's index also
  * brings every other element, the filters, the XML and CSS parsers and the remote-image
  * loader, which the app never draws; taking the elements one by one keeps those out of the
- * phone bundle. The web build has elements of its own and takes them from the index
- * (svg.web.ts).
+ * phone bundle. The web build has elements of its own (svg.web.ts).
  *
  * The element modules are the library's TypeScript sources, which do not type-check under
  * this app's settings, so they are required rather than imported, and keep the types the
