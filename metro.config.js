@@ -42,6 +42,22 @@ const FEEDBACK_STUB = path.join(__dirname, 'src/platform/sentryFeedbackStub.ts')
 const DRAWN_ICON_FAMILIES = new Set(['MaterialIcons', 'Ionicons', 'FontAwesome']);
 const ICON_SETS = path.join(__dirname, 'src/components/icons');
 const ICON_FAMILY_UNAVAILABLE = path.join(__dirname, 'src/platform/iconFamilyUnavailable.ts');
+// Two libraries read a name or two off the whole web renderer (`import * as`): the picker
+// its element factory, the stack navigator its interaction manager. A namespace read keeps
+// every export of the renderer in the first web bundle, the screens the app never shows
+// among them; on the web their renderer import resolves to a module of just those names.
+const NARROW_WEB_NAMESPACES = [
+  {
+    from: /[\\/]@react-native-picker[\\/]picker[\\/]dist[\\/]module[\\/]PickerItem\.js$/,
+    to: path.join(__dirname, 'src/platform/pickerWebElements.ts'),
+  },
+  {
+    from: /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/,
+    to: path.join(__dirname, 'src/platform/stackInteractionManager.ts'),
+  },
+];
+/** The names the web build gives the renderer: Babel turns `react-native` into its index. */
+const WEB_RENDERER = /^react-native(-web)?(\/dist\/index)?$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (/^@sentry-internal\/replay(-canvas)?(\/|$)/.test(moduleName)) return { type: 'empty' };
@@ -54,6 +70,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         : ICON_FAMILY_UNAVAILABLE,
     };
   if (/^@sentry-internal\/feedback(\/|$)/.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_STUB };
+  if (platform === 'web' && WEB_RENDERER.test(moduleName)) {
+    const narrow = NARROW_WEB_NAMESPACES.find((n) => n.from.test(context.originModulePath ?? ''));
+    if (narrow) return { type: 'sourceFile', filePath: narrow.to };
+  }
   return upstreamResolve
     ? upstreamResolve(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

@@ -68,19 +68,3 @@ describe('screens that show cloud data', () => {
     expect(cloudImports).toEqual([]);
   });
 });
-
-describe('libraries whose index brings far more than the app draws', () => {
-  // On the phones, the SVG library's index brings every element, its XML and CSS parsers and
-  // its image loader: the app takes the few elements it draws through one seam. The crash
-  // reporter's index would bring tracing, replay and its feedback widget.
-  it.each([
-    ['react-native-svg', ['platform/svg.ts', 'platform/svgElementsWeb.d.ts']],
-    ['@sentry/react-native', []],
-  ])('%s is imported by its index only in %j', (library, allowed) => {
-    const offenders = appModules(SRC)
-      .filter((file) => !allowed.includes(path.relative(SRC, file)))
-      .filter((file) => importsOf(file).includes(library))
-      .map((file) => path.relative(SRC, file));
-    expect(offenders).toEqual([]);
-  });
-});

@@ -2,8 +2,9 @@
  * @jest-environment node
  *
  * What the bundles carry: each icon family and UI kit component comes from its own module,
- * and metro.config.js swaps out the crash reporter's session replay and feedback widget and
- * the icon families the app never draws.
+ * and metro.config.js swaps out the crash reporter's session replay and feedback widget, the
+ * icon families the app never draws and, on the web, the whole renderer where a library reads
+ * one name off it.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,6 +33,14 @@ test('no app module imports the UI kit as a whole (it would bundle every compone
   expect(
     offenders.map((f) => `${path.relative(ROOT, f)}: import the component from '@rneui/themed/dist/<Component>'`),
   ).toEqual([]);
+});
+
+test('no app module but the SVG seam imports the SVG library by its index (on the phones it brings every element and parser)', () => {
+  const seam = ['platform/svg.ts', 'platform/svgElementsWeb.d.ts'];
+  const offenders = appModules(SRC)
+    .filter((file) => !seam.includes(path.relative(SRC, file)))
+    .filter((file) => /(?:from\s+|require\(\s*)['"]react-native-svg['"]/.test(fs.readFileSync(file, 'utf8')));
+  expect(offenders.map((f) => `${path.relative(ROOT, f)}: take the element from '@/platform/svg'`)).toEqual([]);
 });
 
 test("no app module starts the crash reporter through an SDK's own init (it brings tracing, replay and feedback)", () => {
@@ -124,6 +133,52 @@ describe('metro resolver', () => {
     expect(() => jest.requireActual(UNAVAILABLE)).toThrow();
   });
 
+  // Each library module that reads names off the whole web renderer, the module that takes
+  // its place on the web, and how the library reads the renderer.
+  const NARROWED = [
+    [
+      'node_modules/@react-native-picker/picker/dist/module/PickerItem.js',
+      'pickerWebElements.ts',
+      /ReactNativeWeb\.(\w+)/g,
+    ],
+    [
+      'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+      'stackInteractionManager.ts',
+      /ReactNative\.(\w+)/g,
+    ],
+  ] as const;
+
+  test.each(NARROWED)(
+    'on the web, the renderer asked for by %s is the module of the names it reads',
+    (library, narrow, reads) => {
+      const originModulePath = path.join(ROOT, library);
+      for (const name of ['react-native', 'react-native-web', 'react-native-web/dist/index']) {
+        expect(config.resolver.resolveRequest({ ...context, originModulePath }, name, 'web')).toEqual({
+          type: 'sourceFile',
+          filePath: path.join(SRC, 'platform', narrow),
+        });
+      }
+      // Every name the library reads off the renderer is one the narrow module hands on.
+      const read = [...fs.readFileSync(originModulePath, 'utf8').matchAll(reads)].map((m) => m[1]);
+      expect(read.length).toBeGreaterThan(0);
+      const offered = Object.keys(jest.requireActual(path.join(SRC, 'platform', narrow)) as object);
+      expect(read.filter((name) => !offered.includes(name))).toEqual([]);
+    },
+  );
+
+  test.each(NARROWED)('on the phones, and for its other imports, %s resolves as usual', (library) => {
+    resolveRequest.mockClear();
+    const originModulePath = path.join(ROOT, library);
+    expect(config.resolver.resolveRequest({ ...context, originModulePath }, 'react-native', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: '/resolved',
+    });
+    expect(
+      config.resolver.resolveRequest({ ...context, originModulePath }, 'react-native-web/dist/exports/View', 'web'),
+    ).toEqual({ type: 'sourceFile', filePath: '/resolved' });
+    expect(resolveRequest).toHaveBeenCalledTimes(2);
+  });
+
   test('everything else goes to the default resolver', () => {
     resolveRequest.mockClear();
     for (const name of [
@@ -132,13 +187,14 @@ describe('metro resolver', () => {
       'react',
       './x',
       '@sentry-internal/replayer-like',
+      'react-native-web/dist/index',
     ]) {
       expect(config.resolver.resolveRequest(context, name, 'web')).toEqual({
         type: 'sourceFile',
         filePath: '/resolved',
       });
     }
-    expect(resolveRequest).toHaveBeenCalledTimes(5);
+    expect(resolveRequest).toHaveBeenCalledTimes(6);
   });
 });
 
