@@ -43,7 +43,10 @@ type Writable<T> = { -readonly [K in keyof T]: T[K] };
 function valuesInOrder<T>(collection: Record<string, T> | T[] | null | undefined): T[] {
   if (collection === null || collection === undefined) return [];
   if (Array.isArray(collection)) return collection;
-  return orderedKeys(collection).map((k) => collection[k]);
+  const keys = orderedKeys(collection);
+  const values: T[] = new Array(keys.length);
+  for (let i = 0; i < keys.length; i += 1) values[i] = collection[keys[i]!]!;
+  return values;
 }
 
 /**
@@ -95,10 +98,13 @@ export class EtymologyObject {
 
   /** The first definition of an entries map or list, or undefined when there is none. */
   setSentence(entries: EntriesData): string | undefined {
-    for (const entry of valuesInOrder(entries)) {
+    const list = valuesInOrder(entries);
+    for (let i = 0; i < list.length; i += 1) {
+      const entry = list[i];
       if (entry === null || entry === undefined) throw new TypeError('EtymologyObject entry is null');
-      for (const pos of valuesInOrder(entry.pos)) {
-        const definitions = pos?.definitions;
+      const poses = valuesInOrder(entry.pos);
+      for (let j = 0; j < poses.length; j += 1) {
+        const definitions = poses[j]?.definitions;
         if (Array.isArray(definitions) && definitions.length > 0) return definitions[0];
       }
     }

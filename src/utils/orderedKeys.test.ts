@@ -1,4 +1,4 @@
-import { orderedEntries, orderedKeys } from './orderedKeys';
+import { orderedEntries, orderedKeys, orderedKeysOfMerged } from './orderedKeys';
 
 test.each<[string, object | null | undefined, string[]]>([
   ['nothing', undefined, []],
@@ -52,4 +52,21 @@ test('ten thousand ids come back in ascending order, with a text key last', () =
   expect(keys[0]).toBe('9700001');
   expect(keys[9999]).toBe('9710000');
   expect(keys[10000]).toBe('last');
+});
+
+describe('the keys of two maps merged, without the merged map', () => {
+  test.each<[string, object, object, string[]]>([
+    ['nothing added', { 2: 1, 1: 1, b: 1 }, {}, ['1', '2', 'b']],
+    ['a key both hold stays where the first has it', { 5: 1, b: 1, a: 1 }, { a: 2, 5: 2 }, ['5', 'b', 'a']],
+    ['an id before all the others', { 30: 1, 20: 1, x: 1 }, { 7: 1 }, ['7', '20', '30', 'x']],
+    ['an id between two others', { 10: 1, 300: 1 }, { 25: 1 }, ['10', '25', '300']],
+    ['an id after the last', { 1: 1, 2: 1, x: 1 }, { 9: 1 }, ['1', '2', '9', 'x']],
+    ["text keys after the first map's own", { z: 1, 3: 1 }, { a: 1, 4: 1 }, ['3', '4', 'z', 'a']],
+    ['into an empty map', {}, { b: 1, 12: 1, 3: 1 }, ['3', '12', 'b']],
+    ['a leading zero added still sorts', { 5: 1, 100: 1 }, { '007': 1 }, ['5', '007', '100']],
+    ['an id past the index range added', { 9: 1, t: 1 }, { '4294967295': 1 }, ['9', '4294967295', 't']],
+  ])('%s', (_what, first, second, keys) => {
+    expect(orderedKeysOfMerged(first, second)).toEqual(keys);
+    expect(orderedKeysOfMerged(first, second)).toEqual(orderedKeys({ ...first, ...second }));
+  });
 });

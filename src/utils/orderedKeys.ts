@@ -10,6 +10,8 @@
  * keys of 2^32 - 1 and above, and the like need the sort. Equal numbers ("7" and "007")
  * keep the object's own order.
  */
+import { hasOwn } from '@/utils/guards';
+
 const ZERO = 48;
 const NINE = 57;
 const MAX_INDEX = '4294967294';
@@ -27,6 +29,12 @@ function kindOf(key: string): 0 | 1 | 2 {
   return n === MAX_INDEX.length && key <= MAX_INDEX ? 1 : 2;
 }
 
+/** Whether `key` is a whole number the object does not sort; only a long key or one led by "0" can be. */
+function unsorted(key: string): boolean {
+  const n = key.length;
+  return (n >= MAX_INDEX.length || (n > 1 && key.charCodeAt(0) === ZERO)) && kindOf(key) === 2;
+}
+
 /** A whole number's digits without leading zeros ("0" stays "0"). */
 function digitsOf(key: string): string {
   let i = 0;
@@ -41,14 +49,40 @@ function compareDigits(x: string, y: string): number {
 
 export function orderedKeys(map: object | null | undefined): string[] {
   if (map === null || map === undefined || typeof map !== 'object') return [];
-  const keys = Object.keys(map);
-  let needsSort = false;
-  for (const key of keys) {
-    if (kindOf(key) === 2) {
-      needsSort = true;
-      break;
-    }
+  return inOrder(Object.keys(map));
+}
+
+/** Where `index` (an array index) goes among the rising indexes that head `keys`. */
+function indexSlot(keys: string[], index: string): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (kindOf(keys[mid]!) === 1 && compareDigits(keys[mid]!, index) < 0) low = mid + 1;
+    else high = mid;
   }
+  return low;
+}
+
+/**
+ * `orderedKeys` of a map that would hold the own fields of `first` and then those of
+ * `second`, without making that map: the few keys `second` adds go where the object would
+ * have put them (an index among the indexes, any other key after the others).
+ */
+export function orderedKeysOfMerged(first: object, second: object): string[] {
+  const keys = Object.keys(first);
+  for (const key of Object.keys(second)) {
+    if (hasOwn(first, key)) continue;
+    if (kindOf(key) === 1) keys.splice(indexSlot(keys, key), 0, key);
+    else keys.push(key);
+  }
+  return inOrder(keys);
+}
+
+/** `keys`, as an object lists its own keys, in the app's order. */
+function inOrder(keys: string[]): string[] {
+  let needsSort = false;
+  for (let i = 0; i < keys.length && !needsSort; i += 1) needsSort = unsorted(keys[i]!);
   if (!needsSort) return keys;
 
   const numbers: { key: string; digits: string }[] = [];

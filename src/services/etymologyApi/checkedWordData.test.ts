@@ -25,6 +25,16 @@ test('a well-formed record is read as it came, without a copy', () => {
   expect(checkedWordData(record)).toBe(record);
 });
 
+test.each<[string, (r: Record<string, any>) => void]>([
+  ['with lists for entries and parts of speech', (r) => (r.entries = [{ pos: [{ definitions: ['big'] }] }])],
+  ['with a null entry', (r) => (r.entries = { 0: null, 1: r.entries['0'] })],
+  ['with no field but its id', (r) => Object.keys(r).forEach((k) => k !== '_id' && delete r[k])],
+])('a well-formed record %s is read as it came too', (_what, shape) => {
+  const record = wellFormed();
+  shape(record);
+  expect(checkedWordData(record)).toBe(record);
+});
+
 test('a bad value deep inside copies only the path to it; the answer is left as it was', () => {
   const record = wellFormed();
   record.entries['0'].pos['0'].definitions = ['big', 5, 'great'];
@@ -54,6 +64,61 @@ test.each<[string, (r: Record<string, any>) => void, (c: Record<string, any>) =>
   ],
   ['an id that is not an id becomes null', (r) => (r._id = {}), (c) => expect(c._id).toBeNull()],
   ['a null entry stays', (r) => (r.entries = [null]), (c) => expect(c.entries).toEqual([null])],
+  [
+    'a field that is there but undefined is dropped',
+    (r) => (r.word = undefined),
+    (c) => expect('word' in c).toBe(false),
+  ],
+  [
+    'a progeny count that is not a number is dropped',
+    (r) => (r.progeny_count = '3'),
+    (c) => expect('progeny_count' in c).toBe(false),
+  ],
+  [
+    'relations that are not a map are dropped',
+    (r) => (r.relations = [80]),
+    (c) => expect('relations' in c).toBe(false),
+  ],
+  [
+    'an entry that is not a map is dropped from its list',
+    (r) => (r.entries = [r.entries['0'], 'text']),
+    (c) => expect(c.entries).toHaveLength(1),
+  ],
+  [
+    'an etymology that is not text is dropped',
+    (r) => (r.entries['0'].etymology = 5),
+    (c) => expect(Object.keys(c.entries['0'])).toEqual(['pronunciations', 'pos']),
+  ],
+  [
+    'pronunciations that are not a list are dropped',
+    (r) => (r.entries['0'].pronunciations = '/x/'),
+    (c) => expect('pronunciations' in c.entries['0']).toBe(false),
+  ],
+  [
+    'parts of speech that are neither a map nor a list are dropped',
+    (r) => (r.entries['0'].pos = null),
+    (c) => expect('pos' in c.entries['0']).toBe(false),
+  ],
+  [
+    'a part of speech that is not a map is dropped',
+    (r) => (r.entries['0'].pos['1'] = 7),
+    (c) => expect(Object.keys(c.entries['0'].pos)).toEqual(['0']),
+  ],
+  [
+    'a part of speech that is not a map is dropped from its list',
+    (r) => (r.entries = [{ pos: [7, { definitions: ['big'] }] }]),
+    (c) => expect(c.entries).toEqual([{ pos: [{ definitions: ['big'] }] }]),
+  ],
+  [
+    'a part-of-speech name that is not text is dropped',
+    (r) => (r.entries['0'].pos['0'].pos_name = null),
+    (c) => expect(c.entries['0'].pos['0']).toEqual({ definitions: ['big', 'great'] }),
+  ],
+  [
+    'a descendant id that is not an id is dropped',
+    (r) => (r.common_descendants['0'].progeny = {}),
+    (c) => expect(c.common_descendants['0']).toEqual({ progeny_word: 'magnify', progeny_language: 'English' }),
+  ],
 ])('%s', (_what, spoil, check) => {
   const record = wellFormed();
   spoil(record);

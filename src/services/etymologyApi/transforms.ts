@@ -1,6 +1,8 @@
 import { UNKNOWN_ID } from '@/config/constants';
 import { EtymologyObject, type WordData } from '@/types/EtymologyObject';
 import { getLayers, type AncestryTree } from '@/utils/getLayers';
+import { hasOwn } from '@/utils/guards';
+import { orderedKeysOfMerged } from '@/utils/orderedKeys';
 
 import type {
   AutoCompleteItem,
@@ -176,6 +178,85 @@ const WORD_FIELDS = {
   relations: (v: unknown) => (isMap(v) ? filterMap(v, keepNumber) : undefined),
 };
 
+/*
+ * The same rules as plain tests that only read, for the common case of a record that passes
+ * whole: each of a large answer's records is read once, without the field tables' calls.
+ * They answer true only when the checks above would hand the value back as it came; on any
+ * doubt (a field of another type, or one that is there but undefined) the record goes to them.
+ */
+
+function allTexts(value: unknown): boolean {
+  if (!Array.isArray(value)) return false;
+  for (let i = 0; i < value.length; i += 1) if (typeof value[i] !== 'string') return false;
+  return true;
+}
+
+function posPasses(pos: unknown): boolean {
+  if (!isMap(pos)) return false;
+  const { pos_name, definitions } = pos;
+  return (
+    (typeof pos_name === 'string' || (pos_name === undefined && !('pos_name' in pos))) &&
+    (definitions === undefined ? !('definitions' in pos) : allTexts(definitions))
+  );
+}
+
+function entryPasses(entry: unknown): boolean {
+  if (entry === null) return true;
+  if (!isMap(entry)) return false;
+  const { etymology, pronunciations, pos } = entry;
+  if (!(typeof etymology === 'string' || (etymology === undefined && !('etymology' in entry)))) return false;
+  if (!(pronunciations === undefined ? !('pronunciations' in entry) : allTexts(pronunciations))) return false;
+  if (pos === undefined) return !('pos' in entry);
+  if (Array.isArray(pos)) {
+    for (let i = 0; i < pos.length; i += 1) if (!posPasses(pos[i])) return false;
+    return true;
+  }
+  if (!isMap(pos)) return false;
+  const keys = Object.keys(pos);
+  for (let i = 0; i < keys.length; i += 1) if (!posPasses(pos[keys[i]!])) return false;
+  return true;
+}
+
+function descendantPasses(d: unknown): boolean {
+  if (!isMap(d)) return false;
+  const { progeny, progeny_word, progeny_language } = d;
+  return (
+    (progeny === undefined ? !('progeny' in d) : isId(progeny)) &&
+    (typeof progeny_word === 'string' || (progeny_word === undefined && !('progeny_word' in d))) &&
+    (typeof progeny_language === 'string' || (progeny_language === undefined && !('progeny_language' in d)))
+  );
+}
+
+function wordPasses(record: Json): boolean {
+  const { _id, word, language_name, progeny_count, entries, relations, common_descendants } = record;
+  if (!(_id === undefined ? !('_id' in record) : _id === null || isId(_id))) return false;
+  if (!(typeof word === 'string' || (word === undefined && !('word' in record)))) return false;
+  if (!(typeof language_name === 'string' || (language_name === undefined && !('language_name' in record))))
+    return false;
+  if (!(progeny_count === undefined ? !('progeny_count' in record) : isNumber(progeny_count))) return false;
+  if (relations === undefined) {
+    if ('relations' in record) return false;
+  } else {
+    if (!isMap(relations)) return false;
+    const keys = Object.keys(relations);
+    for (let i = 0; i < keys.length; i += 1) if (!isNumber(relations[keys[i]!])) return false;
+  }
+  if (entries === undefined) {
+    if ('entries' in record) return false;
+  } else if (Array.isArray(entries)) {
+    for (let i = 0; i < entries.length; i += 1) if (!entryPasses(entries[i])) return false;
+  } else {
+    if (!isMap(entries)) return false;
+    const keys = Object.keys(entries);
+    for (let i = 0; i < keys.length; i += 1) if (!entryPasses(entries[keys[i]!])) return false;
+  }
+  if (common_descendants === undefined) return !('common_descendants' in record);
+  if (!isMap(common_descendants)) return false;
+  const keys = Object.keys(common_descendants);
+  for (let i = 0; i < keys.length; i += 1) if (!descendantPasses(common_descendants[keys[i]!])) return false;
+  return true;
+}
+
 /**
  * A word record with every field the views read of the type they read it as, down to each
  * definition: a field of another type is dropped (a list item of another type, from its
@@ -183,6 +264,7 @@ const WORD_FIELDS = {
  */
 export function checkedWordData(value: unknown): WordData | null | undefined {
   if (!isMap(value)) return value === null || value === undefined ? value : (value as unknown as WordData);
+  if (wordPasses(value)) return value as unknown as WordData;
   return checkedFields(value, WORD_FIELDS) as unknown as WordData;
 }
 
@@ -294,12 +376,15 @@ export function transformProgeny(answer: unknown): ProgenyResult {
   const a = map(answer, 'progeny answer');
   // A cluster whose definition is not a text is left out, as one the answer does not name.
   const groupData = filterMap(map(a.groups, 'progeny groups'), keepIf(isText)) as Record<string, string>;
-  const progenyWords = words(map(a.progeny, 'progeny').words, 'progeny words');
-  const rootWords = words(map(a.root, 'root').words, 'root words');
-  // A word under both takes the root's record.
-  const etymologyObjects = EtymologyObject.createDict(
-    merged(progenyWords, rootWords) as Record<string, WordData | null>,
-  );
+  const progeny = map(map(a.progeny, 'progeny').words, 'progeny words');
+  const root = map(map(a.root, 'root').words, 'root words');
+  // Both maps in one, a word under both taking the root's record, each record checked and
+  // built as it is met: one pass over the (maybe ten thousand) descendants, no merged copy.
+  const etymologyObjects: Record<string, EtymologyObject> = {};
+  for (const key of orderedKeysOfMerged(progeny, root)) {
+    const record = checkedWordData(hasOwn(root, key) ? root[key] : progeny[key]);
+    if (record !== null && record !== undefined) setOwn(etymologyObjects, key, new EtymologyObject(record));
+  }
   return { groupData, etymologyObjects };
 }
 

@@ -88,29 +88,36 @@ function ProgenyListBody({ etymologyObjects, groupData, componentId, startingGro
   );
   const shown = useMemo(() => filterByWord(narrowed, filterWord), [narrowed, filterWord]);
 
+  // The pickers count the whole answer: only the open one does, when it opens.
+  const pickingLanguage = pickingFilter === 'language';
+  const pickingGroup = pickingFilter === 'group';
   const languageItems = useMemo<LanguageFilterItem[]>(
     () =>
-      languagePickerEntries(prepared).map(({ search_name, word_count, language }) => ({
-        search_name,
-        word_count,
-        onPress: () => {
-          setFilterLanguage(language);
-          setPickingFilter('none');
-        },
-      })),
-    [prepared],
+      pickingLanguage
+        ? languagePickerEntries(prepared).map(({ search_name, word_count, language }) => ({
+            search_name,
+            word_count,
+            onPress: () => {
+              setFilterLanguage(language);
+              setPickingFilter('none');
+            },
+          }))
+        : [],
+    [prepared, pickingLanguage],
   );
   const clusterItems = useMemo<GroupFilterItem[]>(
     () =>
-      clusterPickerEntries(prepared, groupData).map(({ definition, word_count, group }) => ({
-        definition,
-        word_count,
-        onPress: () => {
-          setFilterGroup(group);
-          setPickingFilter('none');
-        },
-      })),
-    [prepared, groupData],
+      pickingGroup
+        ? clusterPickerEntries(prepared, groupData).map(({ definition, word_count, group }) => ({
+            definition,
+            word_count,
+            onPress: () => {
+              setFilterGroup(group);
+              setPickingFilter('none');
+            },
+          }))
+        : [],
+    [prepared, groupData, pickingGroup],
   );
 
   const m = prepared.children.length;
@@ -164,7 +171,7 @@ function ProgenyListBody({ etymologyObjects, groupData, componentId, startingGro
           <ProgenyFilterBar word={own.word ?? ''} filterWord={filterWord} setFilterWord={setFilterWord} />
           <FlatList
             testID="progeny-list"
-            data={shown as ProgenyChild[]}
+            data={shown}
             keyExtractor={keyOf}
             renderItem={renderChild}
             ListHeaderComponent={header}

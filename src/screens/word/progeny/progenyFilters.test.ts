@@ -50,6 +50,27 @@ test('the children are every record but the word itself, in rising id order', ()
   expect(prepared.own?._id).toBe('1');
 });
 
+test.each<[string, Record<string, EtymologyObject>, string[], string | undefined]>([
+  ['records under their own ids', { '3': rec(3, 'a', 'X'), '2': rec(2, 'b', 'X') }, ['2', '3'], undefined],
+  ['a record under another key is a child too', { '2': rec(2, 'a', 'X'), k: rec(7, 'b', 'X') }, ['2', '7'], undefined],
+  [
+    'an id met first under another key is not listed again under its own',
+    { '5': rec(9, 'a', 'X'), '9': rec(9, 'b', 'X'), '12': rec(12, 'c', 'X') },
+    ['9', '12'],
+    undefined,
+  ],
+  [
+    'a second copy of the word itself is no child',
+    { '1': rec(1, 'root', 'X'), copy: rec(1, 'again', 'X'), '3': rec(3, 'a', 'X') },
+    ['3'],
+    'root',
+  ],
+])('each id once: %s', (_what, objects, children, ownWord) => {
+  const prepared = prepareProgeny(objects, '1');
+  expect(prepared.children.map((c) => c.id)).toEqual(children);
+  expect(prepared.own?.word).toBe(ownWord);
+});
+
 test.each<[string, Partial<ProgenyFilters>, string[]]>([
   ['no filter keeps the id order', {}, ['4', '7', '8', '12', '30', '200']],
   ['a language keeps exact matches only', { filterLanguage: 'Latin' }, ['4', '30', '200']],

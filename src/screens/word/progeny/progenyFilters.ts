@@ -1,11 +1,12 @@
 /**
  * What the Children list shows, as plain functions over the progeny answer: the children
- * and their counts (once per answer), the pickers' items, and the three filters.
+ * (once per answer), the pickers' items with their counts, and the three filters.
  *
  * The work is split by how often it runs. `prepareProgeny` walks the answer once and keeps
- * each child's texts; `filterByLanguageAndGroup` runs when the language or the cluster
- * changes (the cluster's members are sorted then); `filterByWord` runs on every keystroke
- * and is one pass over what the other two kept.
+ * each child's texts; the pickers count the children when one opens;
+ * `filterByLanguageAndGroup` runs when the language or the cluster changes (the cluster's
+ * members are sorted then); `filterByWord` runs on every keystroke and is one pass over
+ * what the other two kept.
  */
 import { MAX_PROGENY_GROUP_DEF_LEN } from '@/config/constants';
 import { EtymologyObject } from '@/types/EtymologyObject';
@@ -29,8 +30,6 @@ export type ProgenyChild = {
   word: string;
   /** The language name, or undefined when the record has none. */
   language: string | undefined;
-  /** The clusters the record belongs to. */
-  groups: readonly string[];
 };
 
 export type PreparedProgeny = {
@@ -38,10 +37,6 @@ export type PreparedProgeny = {
   children: ProgenyChild[];
   /** The tab's own record, when the answer holds it. */
   own: EtymologyObject | undefined;
-  /** Language names of the children with their counts, largest first. */
-  languageCounts: [string, number][];
-  /** The number of records (children and the word itself) in each cluster. */
-  clusterCounts: Map<string, number>;
 };
 
 export type ProgenyFilters = {
@@ -81,39 +76,63 @@ function byCountDescending<T>(entries: [T, number][]): [T, number][] {
 }
 
 /**
- * The children of `componentId` (every record whose `_id` differs from it, once per `_id`)
- * and the counts of the pickers. Values that are not word records are left out.
+ * The children of `componentId` (every record whose `_id` differs from it, once per `_id`).
+ * Values that are not word records are left out. The pickers' counts are not made here:
+ * the first draw needs only the children, and a picker counts them when it opens.
  */
 export function prepareProgeny(etymologyObjects: unknown, componentId: string | undefined): PreparedProgeny {
-  const seen = new Set<string>();
   const children: ProgenyChild[] = [];
-  const languages = new Map<string, number>();
-  const clusterCounts = new Map<string, number>();
   let own: EtymologyObject | undefined;
+  // While every record's id is its key, the ids are as unique as the keys; the set of ids
+  // met is made only when one differs.
+  let seen: Set<string> | undefined;
 
   const map = isPlainRecord(etymologyObjects) ? etymologyObjects : {};
   for (const key of orderedKeys(map)) {
     const record = map[key];
-    if (!isWordRecord(record) || seen.has(record._id)) continue;
-    seen.add(record._id);
-    const groups = groupsOf(record);
-    for (const group of groups) clusterCounts.set(group, (clusterCounts.get(group) ?? 0) + 1);
-    if (record._id === componentId) {
+    if (!isWordRecord(record)) continue;
+    const id = record._id;
+    if (seen === undefined && id !== key) {
+      seen = new Set(children.map((child) => child.id));
+      if (own !== undefined) seen.add(own._id);
+    }
+    if (seen !== undefined) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    if (id === componentId) {
       own = record;
       continue;
     }
-    const language = typeof record.language_name === 'string' ? record.language_name : undefined;
-    if (language !== undefined) languages.set(language, (languages.get(language) ?? 0) + 1);
+    const { word, language_name } = record;
     children.push({
       record,
-      id: record._id,
-      word: typeof record.word === 'string' ? record.word : record.word == null ? '' : String(record.word),
-      language,
-      groups,
+      id,
+      word: typeof word === 'string' ? word : word == null ? '' : String(word),
+      language: typeof language_name === 'string' ? language_name : undefined,
     });
   }
+  return { children, own };
+}
 
-  return { children, own, languageCounts: byCountDescending([...languages]), clusterCounts };
+/** Language names of the children with their counts, largest first. */
+function languageCounts(children: readonly ProgenyChild[]): [string, number][] {
+  const counts = new Map<string, number>();
+  for (const { language } of children) {
+    if (language !== undefined) counts.set(language, (counts.get(language) ?? 0) + 1);
+  }
+  return byCountDescending([...counts]);
+}
+
+/** The number of records (children and the word itself) in each cluster. */
+function clusterCounts({ children, own }: PreparedProgeny): Map<string, number> {
+  const counts = new Map<string, number>();
+  const add = (record: EtymologyObject) => {
+    for (const group of groupsOf(record)) counts.set(group, (counts.get(group) ?? 0) + 1);
+  };
+  if (own !== undefined) add(own);
+  for (const child of children) add(child.record);
+  return counts;
 }
 
 /** A cluster's definition as the picker shows it: in double quotes, cut after 48 code units. */
@@ -148,15 +167,20 @@ export type ClusterPickerEntry = { definition: string; word_count: number; group
 export function languagePickerEntries(prepared: PreparedProgeny): LanguagePickerEntry[] {
   return [
     { search_name: ALL_LANGUAGES, word_count: prepared.children.length, language: undefined },
-    ...prepared.languageCounts.map(([language, count]) => ({ search_name: language, word_count: count, language })),
+    ...languageCounts(prepared.children).map(([language, count]) => ({
+      search_name: language,
+      word_count: count,
+      language,
+    })),
   ];
 }
 
 /** "All Cognate Clusters" with every child, then each cluster of `groupData`, largest count first. */
 export function clusterPickerEntries(prepared: PreparedProgeny, groupData: unknown): ClusterPickerEntry[] {
+  const counts = clusterCounts(prepared);
   const clusters = orderedEntries<unknown>(isPlainRecord(groupData) ? groupData : {}).map(
     ([group, definition]): [ClusterPickerEntry, number] => {
-      const count = prepared.clusterCounts.get(group) ?? 0;
+      const count = counts.get(group) ?? 0;
       return [{ definition: pickerDefinition(definitionText(definition)), word_count: count, group }, count];
     },
   );
@@ -168,17 +192,18 @@ export function clusterPickerEntries(prepared: PreparedProgeny, groupData: unkno
 
 /**
  * The children of the language (exactly equal) and of the cluster, the cluster's members
- * most similar first (equal similarity keeps the id order).
+ * most similar first (equal similarity keeps the id order). With neither, the children
+ * themselves.
  */
 export function filterByLanguageAndGroup(
   children: readonly ProgenyChild[],
   filterLanguage: string | undefined,
   filterGroup: string | undefined,
-): ProgenyChild[] {
-  let kept = filterLanguage === undefined ? children.slice() : children.filter((c) => c.language === filterLanguage);
+): readonly ProgenyChild[] {
+  let kept = filterLanguage === undefined ? children : children.filter((c) => c.language === filterLanguage);
   if (filterGroup !== undefined) {
     kept = kept
-      .filter((c) => c.groups.includes(filterGroup))
+      .filter((c) => groupsOf(c.record).includes(filterGroup))
       .map((child, index) => ({ child, index, similarity: similarityOf(child.record, filterGroup) }))
       .sort((a, b) => b.similarity - a.similarity || a.index - b.index)
       .map(({ child }) => child);
