@@ -5,8 +5,12 @@
  * the full-size text gives it, as on the phones, and a measurement never feeds back into
  * the layout it measures. It is measured again whenever the box or the text changes size
  * (a narrower window, a font that arrives late) or the text itself changes.
+ *
+ * The scale is written onto the line itself, not kept as state: a measurement made before
+ * the first paint then needs no second render, so a list of leaves is painted as soon as
+ * it is committed. React never sets the line's transform, so a later render keeps it.
  */
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fitScale } from '@/components/fitScale';
@@ -21,7 +25,6 @@ function horizontalPadding(element: HTMLElement): number {
 export function FitText({ style, children, ...rest }: FitTextProps) {
   const box = useRef<HTMLElement | null>(null);
   const line = useRef<HTMLSpanElement | null>(null);
-  const [scale, setScale] = useState(1);
 
   const measure = useCallback(() => {
     const outer = box.current;
@@ -31,7 +34,9 @@ export function FitText({ style, children, ...rest }: FitTextProps) {
     const drawnAt = parseFloat(inner.dataset.fitScale ?? '1') || 1;
     const natural = inner.getBoundingClientRect().width / drawnAt;
     const next = fitScale(natural, outer.clientWidth - horizontalPadding(outer));
-    setScale((prev) => (Math.abs(prev - next) < 0.001 ? prev : next));
+    if (Math.abs(drawnAt - next) < 0.001) return;
+    inner.dataset.fitScale = String(next);
+    inner.style.transform = next < 1 ? `scale(${next})` : '';
   }, []);
 
   // Before the first paint, and again when the text changes; any other change of size (the
@@ -47,19 +52,16 @@ export function FitText({ style, children, ...rest }: FitTextProps) {
     return () => observer.disconnect();
   }, [measure]);
 
-  const lineStyle: CSSProperties = {
-    display: 'inline-block',
-    transform: scale < 1 ? `scale(${scale})` : undefined,
-    transformOrigin: 'left center',
-  };
   return (
     <Text ref={box as never} {...rest} style={[style, styles.clip]} numberOfLines={1}>
-      <span ref={line} style={lineStyle} data-fit-scale={scale}>
+      <span ref={line} style={lineStyle}>
         {children}
       </span>
     </Text>
   );
 }
+
+const lineStyle: CSSProperties = { display: 'inline-block', transformOrigin: 'left center' };
 
 const styles = StyleSheet.create({
   // An ellipsis would hide the whole scaled line: the line is clipped, which it never needs.

@@ -17,6 +17,21 @@ export type LanguageTagProps = {
   forceTag?: boolean;
 };
 
+type TagColours = { tag: ViewStyle; text: TextStyle };
+
+/** Each language's colours as style objects, made once: a tag drawn again compiles no new style. */
+const tagColours = new Map<string, TagColours>();
+
+function tagColoursOf(language: string): TagColours {
+  let colours = tagColours.get(language);
+  if (colours === undefined) {
+    const { backgroundColor, textColor } = getLanguageColor(language);
+    colours = { tag: { backgroundColor }, text: { color: textColor } };
+    tagColours.set(language, colours);
+  }
+  return colours;
+}
+
 export function LanguageTag({ language, style, textStyle, forceTag = false }: LanguageTagProps) {
   const [settings] = useSettings();
   const showTag = forceTag || Boolean(settings.values.languageTags);
@@ -25,10 +40,10 @@ export function LanguageTag({ language, style, textStyle, forceTag = false }: La
     return <FitText style={[styles.text, textStyle]}>{language}</FitText>;
   }
 
-  const { backgroundColor, textColor } = getLanguageColor(language);
+  const colours = tagColoursOf(language);
   return (
-    <View style={[style, styles.tag, { backgroundColor }]}>
-      <FitText style={[styles.text, { color: textColor }, textStyle]}>{language}</FitText>
+    <View style={[style, styles.tag, colours.tag]}>
+      <FitText style={[styles.text, colours.text, textStyle]}>{language}</FitText>
     </View>
   );
 }

@@ -2,9 +2,11 @@
  * An underlined piece of a leaf's line of descendants that runs its own action when pressed.
  * In a browser a word longer than the whole line would be broken at whatever letter meets
  * the edge; here the word is kept whole and, when it is wider than the line, drawn smaller
- * until it fits, as the one-line texts of the leaves are.
+ * until it fits, as the one-line texts of the leaves are. As in FitText, the smaller size
+ * is written onto the element rather than kept as state, so fitting it needs no second
+ * render before the first paint; React never sets its font size.
  */
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fitScale } from '@/components/fitScale';
@@ -21,7 +23,6 @@ function contentWidth(element: HTMLElement): number {
 
 export function LinkText({ text, onPress, testID }: LinkTextProps) {
   const link = useRef<HTMLElement | null>(null);
-  const [factor, setFactor] = useState(1);
   const drawnAt = useRef(1);
 
   const measure = useCallback(() => {
@@ -30,13 +31,14 @@ export function LinkText({ text, onPress, testID }: LinkTextProps) {
     if (!element || !line || typeof window === 'undefined') return;
     const natural = element.getBoundingClientRect().width / drawnAt.current;
     const next = fitScale(natural, contentWidth(line));
-    setFactor((prev) => (Math.abs(prev - next) < 0.001 ? prev : next));
+    if (Math.abs(drawnAt.current - next) < 0.001) return;
+    drawnAt.current = next;
+    element.style.fontSize = next < 1 ? `${baseFontSize * next}px` : '';
   }, []);
 
-  useLayoutEffect(() => {
-    drawnAt.current = factor;
-    measure();
-  });
+  // Before the first paint, and again when the word changes; a change of the line's width
+  // reaches the observer below.
+  useLayoutEffect(measure, [measure, text]);
 
   useEffect(() => {
     const line = link.current?.parentElement;
@@ -53,7 +55,7 @@ export function LinkText({ text, onPress, testID }: LinkTextProps) {
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={onPress}
-      style={[leafStyles.progeny, leafStyles.link, styles.whole, factor < 1 && { fontSize: baseFontSize * factor }]}
+      style={[leafStyles.progeny, leafStyles.link, styles.whole]}
     >
       {text}
     </Text>

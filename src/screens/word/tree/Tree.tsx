@@ -3,7 +3,7 @@
  * and each row of ancestors above the one it came from, with a strip of arrows between
  * every two rows. The list is inverted, so that it opens at the bottom.
  */
-import React, { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { firstScreenDrawn } from '@/app/firstScreen';
@@ -12,7 +12,6 @@ import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { LoadingScreen } from '@/components/LoadingScreen';
 import { metrics } from '@/config/metrics';
 import { useComponentData } from '@/controllers/ComponentDataContext';
-import { useLayoutDispatch } from '@/controllers/LayoutContext';
 import type { TreeResult } from '@/services/etymologyApi';
 import type { EtymologyObject } from '@/types/EtymologyObject';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
@@ -24,7 +23,14 @@ const INITIAL_ROWS = 20;
 const ROWS_PER_BATCH = 100;
 const EDGE_HEIGHT = metrics.height / 4;
 
-type TreeRowItem = { key: string; rowIndex: number; leaves: EtymologyObject[] };
+type TreeRowItem = {
+  key: string;
+  rowIndex: number;
+  leaves: EtymologyObject[];
+  /** Where each word stands in this row and in the row above it, from 0 at the left. */
+  positions: Record<string, number>;
+  positionsAbove: Record<string, number> | undefined;
+};
 
 /** Below row 0: room above the history strip, with the version line. */
 function TreeHeader() {
@@ -40,27 +46,25 @@ function TreeFooter() {
 }
 
 function TreeList({ treeData }: { treeData: TreeResult }) {
-  const layoutDispatch = useLayoutDispatch();
   const { rows, connections, affixes, etymologyObjects } = useMemo(() => readTree(treeData), [treeData]);
 
-  // Before the first paint, so that the strips never draw a frame without the rows' positions.
-  useLayoutEffect(() => {
-    if (rows.length > 0) layoutDispatch({ type: 'setLeafIndices', leafIndices: buildLeafIndices(rows) });
-  }, [rows, layoutDispatch]);
   // The first leaves are up: what start-up put off may start (app/firstScreen).
   useEffect(() => {
     if (rows.length > 0) firstScreenDrawn();
   }, [rows]);
 
-  const items = useMemo<TreeRowItem[]>(
-    () =>
-      rows.map((ids, rowIndex) => ({
-        key: rowKey(rowIndex, ids),
-        rowIndex,
-        leaves: rowLeaves(ids, etymologyObjects),
-      })),
-    [rows, etymologyObjects],
-  );
+  // The rows' positions go to the strips with the rows themselves, so the strips are drawn
+  // in the same pass as the leaves they join.
+  const items = useMemo<TreeRowItem[]>(() => {
+    const leafIndices = buildLeafIndices(rows);
+    return rows.map((ids, rowIndex) => ({
+      key: rowKey(rowIndex, ids),
+      rowIndex,
+      leaves: rowLeaves(ids, etymologyObjects),
+      positions: leafIndices[String(rowIndex)],
+      positionsAbove: leafIndices[String(rowIndex + 1)],
+    }));
+  }, [rows, etymologyObjects]);
 
   const renderRow = useCallback<ListRenderItem<TreeRowItem>>(
     ({ item }) => (
@@ -70,6 +74,8 @@ function TreeList({ treeData }: { treeData: TreeResult }) {
           connections={connections}
           rootRowIndex={item.rowIndex + 1}
           descendantRowIndex={item.rowIndex}
+          rootPositions={item.positionsAbove}
+          descendantPositions={item.positions}
         />
         <TreeRowRerenderProtector rowIndex={item.rowIndex} leaves={item.leaves} />
       </View>

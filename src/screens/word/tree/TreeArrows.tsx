@@ -1,7 +1,8 @@
 /**
- * The strip of arrows between two tree rows. `ArrowsViewRerenderProtector` reads both rows'
- * scroll offsets and word positions from the layout store; `ArrowsView` redraws only when
- * what it shows changes, so a sideways scroll redraws just the two strips that touch the row.
+ * The strip of arrows between two tree rows. `ArrowsViewRerenderProtector` is given both
+ * rows' word positions by the tree and reads their scroll offsets from the layout store;
+ * `ArrowsView` redraws only when what it shows changes, so a sideways scroll redraws just
+ * the two strips that touch the row.
  */
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -84,21 +85,26 @@ function ArrowsViewDrawing(props: ArrowsViewProps) {
   const { width, testID } = props;
   const gradientId = useGradientId();
   const height = metrics.arrowViewHeight;
-  const elements = arrowSpecs(props).flatMap((spec) =>
+  const specs = arrowSpecs(props);
+  const elements = specs.flatMap((spec) =>
     spec.kind === 'affix'
       ? getArrow(spec.x, 0, spec.x, height, spec.key, width, true, gradientId)
       : getArrow(spec.x1, 0, spec.x2, height, spec.key, width),
   );
+  // Only an affix's stub fills with the gradient: a strip without one defines none.
+  const stubs = specs.some((spec) => spec.kind === 'affix');
   return (
     <View testID={testID} pointerEvents="none" style={[styles.strip, { width, height }]}>
       <Svg width={width} height={height}>
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FFF" stopOpacity={0} />
-            <Stop offset="0.55" stopColor="#FFF" stopOpacity={0} />
-            <Stop offset="1" stopColor="#FFF" stopOpacity={0.85} />
-          </LinearGradient>
-        </Defs>
+        {stubs ? (
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="#FFF" stopOpacity={0} />
+              <Stop offset="0.55" stopColor="#FFF" stopOpacity={0} />
+              <Stop offset="1" stopColor="#FFF" stopOpacity={0.85} />
+            </LinearGradient>
+          </Defs>
+        ) : null}
         {elements}
       </Svg>
     </View>
@@ -114,7 +120,13 @@ export type ArrowsViewRerenderProtectorProps = {
   affixes: string[];
   rootRowIndex: number;
   descendantRowIndex: number;
+  /** Where each word stands in the upper row (none above the top row). */
+  rootPositions: Record<string, number> | undefined;
+  /** Where each word stands in the lower row. */
+  descendantPositions: Record<string, number> | undefined;
 };
+
+const EMPTY_ROW: Record<string, number> = Object.freeze({}) as Record<string, number>;
 
 const entryOf = <T,>(map: Record<string, T>, key: number): T | undefined =>
   hasOwn(map, String(key)) ? map[String(key)] : undefined;
@@ -124,17 +136,17 @@ export function ArrowsViewRerenderProtector({
   affixes,
   rootRowIndex,
   descendantRowIndex,
+  rootPositions,
+  descendantPositions,
 }: ArrowsViewRerenderProtectorProps) {
-  const [{ scroll, leafIndices, leafWidth, width }] = useLayout();
-  if (Object.keys(leafIndices).length === 0) return null;
-  const descendantPositions = entryOf(leafIndices, descendantRowIndex);
+  const [{ scroll, leafWidth, width }] = useLayout();
   if (descendantPositions === undefined || Object.keys(descendantPositions).length === 0) return null;
   return (
     <ArrowsView
       testID={`tree-arrows-${descendantRowIndex}`}
       rootScroll={entryOf(scroll, rootRowIndex) ?? 0}
       descendantScroll={entryOf(scroll, descendantRowIndex) ?? 0}
-      rootPositions={entryOf(leafIndices, rootRowIndex) ?? {}}
+      rootPositions={rootPositions ?? EMPTY_ROW}
       descendantPositions={descendantPositions}
       connections={connections}
       leafWidth={leafWidth}

@@ -6,7 +6,7 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import React, { memo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { FitText } from '@/components/FitText';
 import { LanguageTag } from '@/components/LanguageTag';
@@ -41,6 +41,18 @@ function text(value: unknown): string {
 
 function transliterationOf(word: unknown): string | undefined {
   return typeof word === 'string' && word !== '' ? transliterate_only_complex(word) : undefined;
+}
+
+/** One style object per leaf width: the cards of a tree share it, and it is compiled once. */
+const widthStyles = new Map<number, ViewStyle>();
+
+function widthStyleOf(width: number): ViewStyle {
+  let style = widthStyles.get(width);
+  if (style === undefined) {
+    style = { width };
+    widthStyles.set(width, style);
+  }
+  return style;
 }
 
 function TreeLeafView({
@@ -80,7 +92,7 @@ function TreeLeafView({
     <Card
       testID={`tree-leaf-${id}`}
       {...(picture ? {} : { accessible: false, tabIndex: -1 as const, onPress })}
-      style={[leafStyles.card, { width: leafWidth }, focus && leafStyles.focus]}
+      style={[leafStyles.card, widthStyleOf(leafWidth), focus && leafStyles.focus]}
     >
       <Main testID={`tree-leaf-${id}-open`} {...mainProps} style={leafStyles.main}>
         <LanguageTag language={text(language_name)} textStyle={leafStyles.language} />

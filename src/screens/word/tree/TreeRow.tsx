@@ -1,16 +1,12 @@
 /**
- * One row of the Tree: a horizontal list of leaves that snaps to leaf positions and
- * reports every sideways scroll to the layout store, where the arrows read it.
+ * One row of the Tree: a horizontal strip of leaves that snaps to leaf positions and
+ * reports every sideways scroll to the layout store, where the arrows read it. A row draws
+ * all of its leaves at once (rows are short, and the arrows of a row above may point at any
+ * of them), so it is a plain scroll view: a virtualized list would add its cells, contexts
+ * and a layout measurement of its own per row and draw the same leaves.
  */
 import React, { memo, useCallback, useRef } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { pd } from '@/config/metrics';
 import { useLayout, type LayoutDispatch } from '@/controllers/LayoutContext';
@@ -38,30 +34,25 @@ export function leafKeys(leaves: readonly EtymologyObject[]): string[] {
   });
 }
 
-/** A leaf in a holder that fills the row's height (so all cards of a row are equally tall) and is a snap target on the web. */
-const renderLeaf: ListRenderItem<EtymologyObject> = ({ item }) => (
-  <View style={[styles.holder, leafSnapStyle]}>
-    <TreeLeafRerenderProtector etymologyObject={item} />
-  </View>
-);
-
-function Spacer() {
-  return <View style={styles.spacer} />;
-}
+/**
+ * A leaf in its cell, a row of its own as a horizontal list lays out each item, and in a
+ * holder that fills the row's height (so all cards of a row are equally tall) and is a
+ * snap target on the web.
+ */
+const RowLeaf = memo(function RowLeaf({ leaf }: { leaf: EtymologyObject }) {
+  return (
+    <View style={styles.cell}>
+      <View style={[styles.holder, leafSnapStyle]}>
+        <TreeLeafRerenderProtector etymologyObject={leaf} />
+      </View>
+    </View>
+  );
+});
 
 function TreeRowView({ leaves, rowIndex, layoutDispatch, leafWidth }: TreeRowProps) {
-  const list = useRef<FlatList<EtymologyObject>>(null);
-  useRowWheel(list);
+  const row = useRef<ScrollView>(null);
+  useRowWheel(row);
   const keys = React.useMemo(() => leafKeys(leaves), [leaves]);
-  const keyExtractor = useCallback((_: EtymologyObject, index: number) => keys[index], [keys]);
-  // Every leaf is one pitch wide, so the list knows where each one lies without measuring it.
-  const getItemLayout = useCallback(
-    (_: ArrayLike<EtymologyObject> | null | undefined, index: number) => {
-      const pitch = leafPitch(leafWidth);
-      return { length: pitch, offset: ROW_SPACER + index * pitch, index };
-    },
-    [leafWidth],
-  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) =>
       layoutDispatch({ type: 'updateScroll', payload: { index: rowIndex, scroll: event.nativeEvent.contentOffset.x } }),
@@ -69,27 +60,24 @@ function TreeRowView({ leaves, rowIndex, layoutDispatch, leafWidth }: TreeRowPro
   );
 
   return (
-    <FlatList
-      ref={list}
+    <ScrollView
+      ref={row}
       testID={`tree-row-${rowIndex}`}
       horizontal
-      data={leaves}
-      renderItem={renderLeaf}
-      keyExtractor={keyExtractor}
-      getItemLayout={getItemLayout}
-      // A row draws all of its leaves at once: rows are short, and the arrows of a row
-      // above may point at any of them.
-      initialNumToRender={leaves.length}
       showsHorizontalScrollIndicator={false}
-      ListHeaderComponent={Spacer}
-      ListFooterComponent={Spacer}
       contentContainerStyle={styles.content}
       style={rowSnapStyle}
       snapToInterval={leafPitch(leafWidth)}
       decelerationRate="fast"
       onScroll={onScroll}
       scrollEventThrottle={16}
-    />
+    >
+      <View style={styles.spacer} />
+      {leaves.map((leaf, index) => (
+        <RowLeaf key={keys[index]} leaf={leaf} />
+      ))}
+      <View style={styles.spacer} />
+    </ScrollView>
   );
 }
 
@@ -109,6 +97,7 @@ const ROW_SPACER = 4 * pd;
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center' },
   spacer: { width: ROW_SPACER },
+  cell: { flexDirection: 'row' },
   holder: { flexGrow: 1 },
 });
 
