@@ -27,6 +27,7 @@ import { NavBarController } from '@/controllers/NavBarController';
 import { documentTitleOf } from '@/navigation/documentTitle';
 import { MainNavigatorRerenderProtector, preloadLazyScreens } from '@/navigation/MainNavigator';
 import { afterFirstScreen, startupEnded } from '@/app/firstScreen';
+import { preloadLaterTabViews } from '@/screens/word/laterTabViews';
 import { holdDatabaseUntil } from '@/platform/database';
 import {
   DEFAULT_STARTING_ETYMOLOGY,
@@ -40,10 +41,11 @@ enableScreens();
 // What the first screen does not need waits until it is drawn: the database (its SDK and
 // connection; the reads and writes of start-up wait for it), the crash reporter (its own
 // chunk in the web build; calls made before it is there wait for it) and the code of the
-// menu and the information screens.
+// menu, the information screens and the word tabs other than the Tree.
 holdDatabaseUntil(new Promise<void>((resolve) => afterFirstScreen(resolve)));
 afterFirstScreen(() => void loadCrashReporter());
 afterFirstScreen(() => void preloadLazyScreens());
+afterFirstScreen(() => void preloadLaterTabViews());
 
 function LoadingGradient() {
   return (
@@ -52,6 +54,16 @@ function LoadingGradient() {
     </BrandGradient>
   );
 }
+
+// Made once: the App's own state changes while it starts up (the start word, the user, the
+// first-start bookkeeping) redraw neither the loading screen nor the hosts.
+const loadingScreen = <LoadingGradient />;
+const hosts = (
+  <>
+    <FlashMessageHost position="top" />
+    <AlertHost />
+  </>
+);
 
 /**
  * The container is made without the library's deprecated `navigationInChildEnabled`: an
@@ -124,11 +136,10 @@ export default function App() {
               </SettingsController>
             </UserController>
           ) : (
-            <LoadingGradient />
+            loadingScreen
           )}
         </ErrorBoundary>
-        <FlashMessageHost position="top" />
-        <AlertHost />
+        {hosts}
       </View>
     </SafeAreaProvider>
   );

@@ -8,7 +8,9 @@ import {
   NavBarController,
   navBarReducer,
   useNavBar,
+  useNavBarDispatch,
   type NavBarAction,
+  type NavBarDispatch,
   type NavBarState,
   type NavRoute,
 } from '@/controllers/NavBarController';
@@ -135,4 +137,27 @@ test('the provider publishes a new pair only when the state changes', () => {
     </NavBarController>,
   );
   expect(pairs.at(-1)).toBe(pairs.at(-2));
+});
+
+test('a writer of the dispatch alone is not redrawn by the changes it writes', () => {
+  let dispatch: NavBarDispatch | undefined;
+  let writerDraws = 0;
+  function Writer() {
+    dispatch = useNavBarDispatch();
+    writerDraws += 1;
+    return null;
+  }
+  function Reader() {
+    return <Text>{useNavBar()[0].navBarBottom}</Text>;
+  }
+  render(
+    <NavBarController>
+      <Writer />
+      <Reader />
+    </NavBarController>,
+  );
+  React.act(() => dispatch!({ type: 'set', payload: { navBarBottom: 56 } }));
+  React.act(() => dispatch!({ type: 'setNavBarHeight', payload: 40 }));
+  expect(screen.getByText('56')).toBeTruthy();
+  expect(writerDraws).toBe(1);
 });

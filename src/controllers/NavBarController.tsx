@@ -71,10 +71,22 @@ const noopDispatch: NavBarDispatch = () => undefined;
 export const NavBarContext = createContext<NavBarContextValue>([initialNavBarState, noopDispatch]);
 NavBarContext.displayName = 'NavBarContext';
 
+/**
+ * The dispatch alone, for writers that read nothing of the state (the word stack publishing
+ * its words, the tab bar its height): they do not redraw at every change of the store,
+ * their own reports among them.
+ */
+const NavBarDispatchContext = createContext<NavBarDispatch>(noopDispatch);
+NavBarDispatchContext.displayName = 'NavBarDispatchContext';
+
 function NavBarProvider({ children }: { children?: ReactNode }) {
   const [state, dispatch] = useReducer(navBarReducer, initialNavBarState);
   const value = useMemo<NavBarContextValue>(() => [state, dispatch], [state]);
-  return <NavBarContext.Provider value={value}>{children}</NavBarContext.Provider>;
+  return (
+    <NavBarDispatchContext.Provider value={dispatch}>
+      <NavBarContext.Provider value={value}>{children}</NavBarContext.Provider>
+    </NavBarDispatchContext.Provider>
+  );
 }
 
 export interface NavBarControllerProps {
@@ -92,6 +104,11 @@ export function NavBarController({ children }: NavBarControllerProps) {
 /** The strip store's state and dispatch. */
 export function useNavBar(): NavBarContextValue {
   return useContext(NavBarContext);
+}
+
+/** The strip store's dispatch, without following the state. */
+export function useNavBarDispatch(): NavBarDispatch {
+  return useContext(NavBarDispatchContext);
 }
 
 export default NavBarController;

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 
 import { normalize } from '@/config/metrics';
 import { palette } from '@/config/palette';
-import { useNavBar } from '@/controllers/NavBarController';
+import { useNavBarDispatch } from '@/controllers/NavBarController';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 type TabButtonProps = {
@@ -33,13 +33,13 @@ function TabButton({ routeName, label, focused, icon, onPress }: TabButtonProps)
       style={styles.button}
     >
       {icon}
-      <Text style={[styles.label, { color: focused ? palette.tabIconSelected : palette.tabIconDefault }]}>{label}</Text>
+      <Text style={[styles.label, focused ? styles.labelFocused : styles.labelIdle]}>{label}</Text>
     </Pressable>
   );
 }
 
 export function BrindleTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
-  const [, navBarDispatch] = useNavBar();
+  const navBarDispatch = useNavBarDispatch();
 
   // Every word in the stack has a tab bar, and those of the words beneath the current one
   // lay out hidden (at height 0 on the web). A bar reports only while its word is on
@@ -123,6 +123,8 @@ const styles = StyleSheet.create({
   label: {
     fontSize: normalize(14, { min: 11 }),
   },
+  labelFocused: { color: palette.tabIconSelected },
+  labelIdle: { color: palette.tabIconDefault },
 });
 
 export default BrindleTabBar;

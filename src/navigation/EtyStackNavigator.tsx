@@ -21,7 +21,7 @@ import {
 } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef } from 'react';
 
-import { useNavBar, type NavBarDispatch, type NavRoute } from '@/controllers/NavBarController';
+import { useNavBarDispatch, type NavBarDispatch, type NavRoute } from '@/controllers/NavBarController';
 import {
   EtyStackRouter,
   getCurrentLogicalIndex,
@@ -97,7 +97,7 @@ export type EtyStackActionHelpers = StackActionHelpers<ParamListBase> & {
 function EtyStack(props: StackNavigatorProps) {
   const { direction } = useLocale();
   const { builderOptions, viewProps } = useStackBuilderProps(props);
-  const [, navBarDispatch] = useNavBar();
+  const navBarDispatch = useNavBarDispatch();
 
   const { state, describe, descriptors, navigation, render } = useNavigationBuilder<
     EtyStackState,

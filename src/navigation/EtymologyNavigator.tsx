@@ -4,7 +4,7 @@
  * change) it decides whether to show the version notes once.
  */
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { useEffect, useMemo } from 'react';
+import React, { memo, useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,7 +49,7 @@ export function versionNotesDue(
   );
 }
 
-export function EtymologyNavigator({
+function EtymologyNavigatorView({
   showNavBar,
   lastBotherTimestamp,
   explainedVersions,
@@ -83,6 +83,13 @@ export function EtymologyNavigator({
   );
 }
 
+/**
+ * Redraws only when one of its inputs changes: a change of any other setting does not
+ * redraw the word stack.
+ */
+export const EtymologyNavigator = memo(EtymologyNavigatorView);
+EtymologyNavigator.displayName = 'EtymologyNavigator';
+
 export type EtymologyNavigatorRerenderProtectorProps = {
   route: RootRoute;
   navigation: RootNavigation;
@@ -102,7 +109,9 @@ function textList(value: unknown): string[] {
 export function EtymologyNavigatorRerenderProtector({ route, navigation }: EtymologyNavigatorRerenderProtectorProps) {
   const [settings, settingsDispatch] = useSettings();
   const { showNavBar, lastBotherTimestamp, explainedVersions } = settings.values;
-  const versions = useMemo(() => textList(explainedVersions), [explainedVersions]);
+  // The same list while its texts are the same: a reload of the settings makes a new array.
+  const versionsText = JSON.stringify(textList(explainedVersions));
+  const versions = useMemo(() => JSON.parse(versionsText) as string[], [versionsText]);
   return (
     <EtymologyNavigator
       showNavBar={showNavBar !== false}

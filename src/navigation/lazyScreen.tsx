@@ -5,16 +5,25 @@
  * screen, so opening one rarely waits at all. A failed load is tried again at the next
  * draw or preload; the screen's error boundary shows the failure meanwhile.
  */
-import React, { Suspense } from 'react';
+import React, { Suspense, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export type LazyScreen<P extends object> = React.ComponentType<P> & { preload: () => Promise<unknown> };
 
-export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>, name: string): LazyScreen<P> {
+/** `fallback` shows while the code loads: by default an empty screen. */
+export function lazyScreen<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  name: string,
+  fallback: React.ReactNode = <View testID="lazy-screen-loading" style={styles.fallback} />,
+): LazyScreen<P> {
+  let loaded: React.ComponentType<P> | null = null;
   let loading: Promise<{ default: React.ComponentType<P> }> | null = null;
   const loadOnce = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // React keeps a failed lazy component failed: the next draw gets a fresh one.
         loading = null;
@@ -26,9 +35,14 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
   };
   let Lazy = React.lazy(loadOnce);
   function LazyScreenView(props: P) {
+    // Code that is in when the screen first draws (preloaded) is drawn at once: a lazy
+    // component would show the fallback for a moment even then.
+    const inAtMount = useRef<React.ComponentType<P> | null | undefined>(undefined);
+    if (inAtMount.current === undefined) inAtMount.current = loaded;
+    const Screen = inAtMount.current ?? Lazy;
     return (
-      <Suspense fallback={<View testID="lazy-screen-loading" style={styles.fallback} />}>
-        <Lazy {...props} />
+      <Suspense fallback={fallback}>
+        <Screen {...props} />
       </Suspense>
     );
   }

@@ -4,7 +4,7 @@
  * name of the tab the screen is shown in.
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { BrandGradient } from '@/components/BrandGradient';
@@ -22,9 +22,7 @@ import { AutoCompleteList } from '@/screens/word/search/AutoCompleteList';
 import { EtySearchBar, type SearchBarHandle } from '@/screens/word/search/EtySearchBar';
 import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf, searchPreview } from '@/screens/word/search/searchLanguageName';
-import { DetailRerenderProtector } from '@/screens/word/detail/DetailRerenderProtector';
-import { ProgenyRerenderProtector } from '@/screens/word/progeny/ProgenyView';
-import { KinRerenderProtector } from '@/screens/word/kin/KinView';
+import { DetailTabView, KinTabView, ProgenyTabView } from '@/screens/word/laterTabViews';
 import { Tree } from '@/screens/word/tree/Tree';
 import { coveredByList } from '@/screens/word/coveredByList';
 import { hasOwn } from '@/utils/guards';
@@ -41,20 +39,30 @@ function isWordTab(name: string): name is WordTabName {
   return hasOwn(RANDOM_TYPES, name);
 }
 
-/** The view of each word tab, by the tab's name. */
-function TabBody({ tab }: { tab: string }) {
+/**
+ * The view of each word tab, by the tab's name. It redraws only for another tab: the views
+ * read their own stores, and the header's changes (a search, a setting the header shows)
+ * are none of theirs.
+ */
+const TabBody = memo(function TabBody({ tab }: { tab: string }) {
   switch (tab) {
     case 'Tree':
       return <Tree />;
     case 'Kin':
-      return <KinRerenderProtector />;
+      return <KinTabView />;
     case 'Progeny':
-      return <ProgenyRerenderProtector />;
+      return <ProgenyTabView />;
     case 'Detail':
-      return <DetailRerenderProtector />;
+      return <DetailTabView />;
     default:
       return null;
   }
+});
+
+/** Room for the history strip under the tab's body; only it follows the strip's height. */
+function NavBarSpacer() {
+  const [{ navBarHeight }] = useNavBar();
+  return <View testID="nav-bar-spacer" style={{ height: navBarHeight }} />;
 }
 
 export type EtymologyScreenProps = {
@@ -71,7 +79,6 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const searchName = searchNameOf(settings.values.searchLanguage);
   const showNavBar = settings.values.showNavBar !== false;
   const [searchState, searchDispatch, loadEmptyResults] = useWordSearchBar();
-  const [{ navBarHeight }] = useNavBar();
   const layoutDispatch = useLayoutDispatch();
   const searchBarRef = useRef<SearchBarHandle | null>(null);
   const { searching } = searchState;
@@ -183,7 +190,7 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
           />
         ) : null}
       </View>
-      {showNavBar ? <View testID="nav-bar-spacer" style={{ height: navBarHeight }} /> : null}
+      {showNavBar ? <NavBarSpacer /> : null}
     </BrandGradient>
   );
 }

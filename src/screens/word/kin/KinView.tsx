@@ -27,8 +27,9 @@ import { get_position_data_from_kin_list, getPosition, getPredecessorPosition, i
 import { orderedEntries } from '@/utils/orderedKeys';
 import { hasOwn, isPlainRecord } from '@/utils/guards';
 import { DefinitionLeaf, KinLeafRerenderProtector } from './KinLeaf';
+import { KIN_LOADING_NOTE } from './kinLoadingNote';
 
-export const KIN_LOADING_NOTE = 'Recursively searching through 3,933,684 connections...';
+export { KIN_LOADING_NOTE };
 
 const LINE_COLOR = 'white';
 /** How far a line stops short of the leaf it points at; the arrow head fills most of it. */

@@ -6,7 +6,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
-import React, { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
@@ -25,6 +25,12 @@ import {
   type SearchLanguageName,
 } from '@/services/etymologyApi';
 import { storeSearch } from '@/services/localStorage';
+
+/**
+ * The kit's field, drawn again only when what it is given changes: the word screen redraws
+ * for every change of the settings, and the field's own parts are many.
+ */
+const KitSearchBar = memo(ThemedSearchBar) as unknown as typeof ThemedSearchBar;
 
 /** What a caller can do with the field; `isShown` tells whether the field's screen is the one in front. */
 export type SearchBarHandle = { focus: () => void; blur: () => void; clear: () => void; isShown: () => boolean };
@@ -167,9 +173,44 @@ export function EtySearchBar({
   }, [navigateToDetails, type]);
 
   const hideSearchIcon = platformOS() === 'android' && searchBar.searching;
+  const searchIcon = useMemo(
+    () => (hideSearchIcon ? null : <BrindleIcon name="search" type="ionicon" size={20} color={ICON_GREY} />),
+    [hideSearchIcon],
+  );
+  const clearIcon = useMemo(
+    () => (
+      <Pressable
+        testID={`${type}-search-clear`}
+        accessibilityRole="button"
+        accessibilityLabel="Clear"
+        onPress={() => field.current?.clear()}
+        // A press must not take the focus first: that would end the search and move this button away.
+        {...keepFieldFocusProps}
+      >
+        <BrindleIcon name="close-circle" type="ionicon" size={20} color={ICON_GREY} />
+      </Pressable>
+    ),
+    [type],
+  );
+  const cancelButtonProps = useMemo(
+    () =>
+      type === 'language'
+        ? { color: palette.wmSelectionBlue, accessibilityLabel: 'Cancel' }
+        : {
+            // The word search has no Cancel of its own: the kit's one stays out of sight,
+            // out of the tab order and out of the accessibility tree.
+            buttonStyle: styles.hidden,
+            accessibilityElementsHidden: true,
+            importantForAccessibility: 'no-hide-descendants' as const,
+            'aria-hidden': true,
+            tabIndex: -1 as const,
+          },
+    [type],
+  );
+  const submit = useCallback(() => void onSubmitEditing(), [onSubmitEditing]);
 
   return (
-    <ThemedSearchBar
+    <KitSearchBar
       ref={field as never}
       platform="ios"
       testID={`${type}-search-input`}
@@ -180,40 +221,15 @@ export function EtySearchBar({
       autoCorrect={autoCorrect}
       returnKeyType="go"
       showLoading={showLoading}
-      searchIcon={
-        hideSearchIcon ? (null as never) : <BrindleIcon name="search" type="ionicon" size={20} color={ICON_GREY} />
-      }
-      clearIcon={
-        <Pressable
-          testID={`${type}-search-clear`}
-          accessibilityRole="button"
-          accessibilityLabel="Clear"
-          onPress={() => field.current?.clear()}
-          // A press must not take the focus first: that would end the search and move this button away.
-          {...keepFieldFocusProps}
-        >
-          <BrindleIcon name="close-circle" type="ionicon" size={20} color={ICON_GREY} />
-        </Pressable>
-      }
+      searchIcon={searchIcon as never}
+      clearIcon={clearIcon}
       showCancel={type === 'language'}
-      cancelButtonProps={
-        type === 'language'
-          ? { color: palette.wmSelectionBlue, accessibilityLabel: 'Cancel' }
-          : {
-              // The word search has no Cancel of its own: the kit's one stays out of sight,
-              // out of the tab order and out of the accessibility tree.
-              buttonStyle: styles.hidden,
-              accessibilityElementsHidden: true,
-              importantForAccessibility: 'no-hide-descendants',
-              'aria-hidden': true,
-              tabIndex: -1,
-            }
-      }
+      cancelButtonProps={cancelButtonProps}
       onChangeText={onChangeText}
       onFocus={onFocus}
       onBlur={onBlur}
       onClear={onClear}
-      onSubmitEditing={() => void onSubmitEditing()}
+      onSubmitEditing={submit}
       containerStyle={styles.container}
       inputContainerStyle={inputContainerStyle}
       inputStyle={styles.input}
