@@ -5,13 +5,12 @@
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { BrandGradient } from '@/components/BrandGradient';
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import { palette } from '@/config/palette';
-import { useLayoutDispatch } from '@/controllers/LayoutContext';
 import { useNavBar } from '@/controllers/NavBarController';
 import { useSettings } from '@/controllers/SettingsContext';
 import { useWordSearchBar } from '@/controllers/WordSearchBarContext';
@@ -79,7 +78,6 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const searchName = searchNameOf(settings.values.searchLanguage);
   const showNavBar = settings.values.showNavBar !== false;
   const [searchState, searchDispatch, loadEmptyResults] = useWordSearchBar();
-  const layoutDispatch = useLayoutDispatch();
   const searchBarRef = useRef<SearchBarHandle | null>(null);
   const { searching } = searchState;
 
@@ -89,11 +87,6 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
     searchBarRef.current?.blur();
     searchDispatch({ type: 'clearSearchBarResults' });
   }, [searching, searchDispatch]);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => layoutDispatch({ type: 'updateHeight', payload: event.nativeEvent.layout.height }),
-    [layoutDispatch],
-  );
 
   const openMenu = useCallback(() => navigation.dispatch(StackActions.push('Menu')), [navigation]);
 
@@ -123,7 +116,7 @@ export function EtymologyScreen({ word }: EtymologyScreenProps) {
   const cancelSearch = useCallback(() => searchDispatch({ type: 'setSearching', payload: false }), [searchDispatch]);
 
   return (
-    <BrandGradient style={styles.screen} onLayout={onLayout}>
+    <BrandGradient style={styles.screen}>
       {platformOS() === 'ios' ? <StatusBar barStyle="dark-content" /> : null}
       {word ? <ScreenHeading>{word}</ScreenHeading> : null}
       <View style={styles.header}>
