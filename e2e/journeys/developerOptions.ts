@@ -36,11 +36,6 @@ export const developerOptions: Journey = {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    // The sign-in load's words-of-the-day step changes the settings store too, and shows in
-    // the settings dump only when there is a word to list: one is put in for today, so the
-    // edits below can wait for that step as well as for the app-open count.
-    const today = new Date().toISOString().slice(0, 10);
-    await rest(ctx, 'PUT', `wotd/${today}`, { id: '480000', word: 'devday', language: 'Latin', date: today });
     const account = await signedIn(ctx);
     await openMenu(page);
     // This build is "prod": the row is offered once developer mode is on.
@@ -73,11 +68,7 @@ export const developerOptions: Journey = {
     await screenshots(page, 'developer-options');
 
     // Any change of the settings store resets the working copy, so the edits wait until the
-    // sign-in load's delayed steps (the words of the day and the app-open count, which come
-    // in either order on a busy machine) are done.
-    await visible(page, 'dev-dump-settings')
-      .getByText(/"mostRecentWotds": \[\s*\{/)
-      .waitFor();
+    // sign-in load's delayed steps (the words of the day, then the app-open count) are done.
     await visible(page, 'dev-dump-settings')
       .getByText(/"appOpens": [1-9]/)
       .waitFor();
