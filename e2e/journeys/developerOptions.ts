@@ -73,15 +73,19 @@ export const developerOptions: Journey = {
       .getByText(/"appOpens": [1-9]/)
       .waitFor();
 
-    // Edits stay in the working copy until "Submit settings update".
-    await settingsSwitch(page, 'showNavBar').click();
-    const language = visible(page, 'dev-editor-searchLanguage');
-    await language.fill('{"search_name":"Latin","true_name":"Latin"}');
-    await language.press('Enter');
+    // Edits stay in the working copy until "Submit settings update". Each edit that reaches
+    // the working copy draws every editor afresh, so the custom key goes in first: a field
+    // filled in after another edit could be drawn afresh by that edit's late commit.
     await visible(page, 'dev-custom-number-key').fill('answer');
     await visible(page, 'dev-custom-number-value').fill('42');
     await page.getByRole('button', { name: 'Submit custom number', exact: true }).click();
     await expectText(page, 'Updated local copy of settings, now Submit Update');
+    await settingsSwitch(page, 'showNavBar').click();
+    const language = visible(page, 'dev-editor-searchLanguage');
+    await language.fill('{"search_name":"Latin","true_name":"Latin"}');
+    await language.press('Enter');
+    // Leaving the field commits it too, should the key press have come before the text.
+    await language.blur();
     if ((await stored(page, '@setting:showNavBar')) === 'false')
       throw new Error('an edit was written before the update');
     await page.getByRole('button', { name: 'Submit settings update', exact: true }).click();
