@@ -8,12 +8,14 @@
  *
  * The scale is written onto the line itself, not kept as state: a measurement made before
  * the first paint then needs no second render, so a list of leaves is painted as soon as
- * it is committed. React never sets the line's transform, so a later render keeps it.
+ * it is committed. React never sets the line's transform, so a later render keeps it. The
+ * write waits for the other lines' reads (layoutWrites.ts), so a list is laid out once.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fitScale } from '@/components/fitScale';
+import { writeAfterReads } from '@/components/layoutWrites';
 
 export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'>;
 
@@ -35,8 +37,10 @@ export function FitText({ style, children, ...rest }: FitTextProps) {
     const natural = inner.getBoundingClientRect().width / drawnAt;
     const next = fitScale(natural, outer.clientWidth - horizontalPadding(outer));
     if (Math.abs(drawnAt - next) < 0.001) return;
-    inner.dataset.fitScale = String(next);
-    inner.style.transform = next < 1 ? `scale(${next})` : '';
+    writeAfterReads(() => {
+      inner.dataset.fitScale = String(next);
+      inner.style.transform = next < 1 ? `scale(${next})` : '';
+    });
   }, []);
 
   // Before the first paint, and again when the text changes; any other change of size (the

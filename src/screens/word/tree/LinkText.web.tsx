@@ -4,12 +4,14 @@
  * the edge; here the word is kept whole and, when it is wider than the line, drawn smaller
  * until it fits, as the one-line texts of the leaves are. As in FitText, the smaller size
  * is written onto the element rather than kept as state, so fitting it needs no second
- * render before the first paint; React never sets its font size.
+ * render before the first paint; React never sets its font size. The write waits for the
+ * other lines' reads (layoutWrites.ts).
  */
 import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fitScale } from '@/components/fitScale';
+import { writeAfterReads } from '@/components/layoutWrites';
 import { leafStyles } from '@/screens/word/tree/leafStyles';
 
 import type { LinkTextProps } from './LinkText';
@@ -32,8 +34,10 @@ export function LinkText({ text, onPress, testID }: LinkTextProps) {
     const natural = element.getBoundingClientRect().width / drawnAt.current;
     const next = fitScale(natural, contentWidth(line));
     if (Math.abs(drawnAt.current - next) < 0.001) return;
-    drawnAt.current = next;
-    element.style.fontSize = next < 1 ? `${baseFontSize * next}px` : '';
+    writeAfterReads(() => {
+      drawnAt.current = next;
+      element.style.fontSize = next < 1 ? `${baseFontSize * next}px` : '';
+    });
   }, []);
 
   // Before the first paint, and again when the word changes; a change of the line's width
