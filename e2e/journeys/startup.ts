@@ -122,8 +122,13 @@ export const laterStartTreeDuringSessionCheck: Journey = {
     let treeBeforeCheck: boolean | undefined;
     await page.route('**/identitytoolkit.googleapis.com/**', async (route) => {
       if (route.request().url().includes('accounts:lookup') && treeBeforeCheck === undefined) {
-        // An app that waits for the check before asking would never ask: give up after a while.
-        await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, 10000))]);
+        // An app that waits for the check before asking would never ask: once its start gives
+        // up on the held check, it shows the sign-in screen, and the check is let through.
+        const gaveUp = page
+          .getByTestId('guest-sign-in')
+          .waitFor({ timeout: 0 })
+          .catch(() => undefined);
+        await Promise.race([asked, gaveUp]);
         treeBeforeCheck = treeRequests.length > 0;
       }
       await route.continue();
