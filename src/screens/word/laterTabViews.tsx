@@ -31,29 +31,20 @@ const DetailView = lazyScreen(
 
 const offline = <NotAvailableScreen type="NoInternet" />;
 
-export function KinTabView() {
-  return (
-    <ErrorBoundary file="KinView" errorComponent={offline}>
-      <KinView />
-    </ErrorBoundary>
-  );
+/** A view whose code may fail to load, drawn as the offline screen when it does. */
+function withOfflineFallback(View: React.ComponentType, file: string): React.ComponentType {
+  return function TabView() {
+    return (
+      <ErrorBoundary file={file} errorComponent={offline}>
+        <View />
+      </ErrorBoundary>
+    );
+  };
 }
 
-export function ProgenyTabView() {
-  return (
-    <ErrorBoundary file="ProgenyView" errorComponent={offline}>
-      <ProgenyView />
-    </ErrorBoundary>
-  );
-}
-
-export function DetailTabView() {
-  return (
-    <ErrorBoundary file="DetailRerenderProtector" errorComponent={offline}>
-      <DetailView />
-    </ErrorBoundary>
-  );
-}
+export const KinTabView = withOfflineFallback(KinView, 'KinView');
+export const ProgenyTabView = withOfflineFallback(ProgenyView, 'ProgenyView');
+export const DetailTabView = withOfflineFallback(DetailView, 'DetailRerenderProtector');
 
 /** Fetches the code of the three views; a failure waits for the next draw. */
 export function preloadLaterTabViews(): Promise<unknown> {
