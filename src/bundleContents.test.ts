@@ -198,6 +198,34 @@ describe('metro resolver', () => {
   });
 });
 
+describe('metro transform options', () => {
+  const config = require('../metro.config.js') as {
+    transformer: {
+      getTransformOptions: (
+        entryPoints: string[],
+        options: { dev: boolean; hot: boolean; platform: string },
+        getDependencies: () => Promise<string[]>,
+      ) => Promise<{ transform?: { experimentalImportSupport?: boolean; inlineRequires?: unknown } }>;
+    };
+  };
+
+  // Tree shaking needs Expo's import support; losing it would keep every export again.
+  test.each([
+    ['web', true],
+    ['android', false],
+    ['ios', false],
+  ])('on %s, requires are inlined: %s, and import support stays on', async (platform, inlined) => {
+    const options = await config.transformer.getTransformOptions(
+      ['index.ts'],
+      { dev: false, hot: false, platform },
+      async () => [],
+    );
+    expect(options.transform).toEqual(
+      expect.objectContaining({ experimentalImportSupport: true, inlineRequires: inlined }),
+    );
+  });
+});
+
 test('the feedback stand-in offers every name the browser SDK imports from the feedback package', () => {
   const dir = path.join(path.dirname(require.resolve('@sentry/browser/package.json')), 'build/npm/esm/prod');
   const names = new Set<string>();
