@@ -79,11 +79,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : context.resolveRequest(context, moduleName, platform);
 };
 
-// On the web a module's body runs when the first of its imports is read, not when the
-// module that imports it loads: the first screen no longer pays for the style sheets and
-// set-up of every screen and library in the first bundle. The phones keep the one require
-// per import: inlining repeats each require at every use, which makes the Hermes bundle
-// larger.
+// On the web a module's body runs when one of its imports is first read, not when the
+// module that imports it loads, so the first screen does not run the style sheets and
+// set-up of first-bundle modules that it never reads. The phones keep one require per
+// import: inlining repeats each require at every use, which makes the Hermes bundle larger.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const upstream = upstreamTransformOptions

@@ -153,7 +153,7 @@ export const laterStartSignedOutServiceDown: Journey = {
     const { page } = ctx;
     const errors = watchConsole(page);
     await answerRandomWith(page, ABSCOND);
-    await failEndpoint(page, 'get_trees', GATEWAY_TIME_OUT);
+    const serviceBack = await failEndpoint(page, 'get_trees', GATEWAY_TIME_OUT);
     await markFirstStartDone(ctx.context);
     await allowNotifications(ctx);
     const failed = page.waitForResponse((r) => r.url().includes('/get_trees'));
@@ -164,7 +164,7 @@ export const laterStartSignedOutServiceDown: Journey = {
     const early = await page.getByText(SERVICE_FAILED, { exact: true }).count();
     if (early !== 0) throw new Error('the failed early tree request was told over the sign-in screen');
 
-    await page.unroute('**/get_trees?**');
+    await serviceBack();
     await visible(page, 'guest-sign-in').click();
     await expectVisibleText(page, `tree-leaf-${ABSCOND.id}-word`, ABSCOND.word);
     if ((await page.getByText(SERVICE_FAILED, { exact: true }).count()) !== 0) {

@@ -44,15 +44,24 @@ export const GATEWAY_TIME_OUT: ServiceFailure = {
   body: '<html><head><title>504 Gateway Time-out</title></head><body><h1>504 Gateway Time-out</h1></body></html>',
 };
 
-/** Every request to the word service's `endpoint` is answered with `failure`. */
-export async function failEndpoint(page: Page, endpoint: string, failure: ServiceFailure): Promise<void> {
-  await page.route(`**/${endpoint}?**`, (route) =>
+/**
+ * Every request to the word service's `endpoint` is answered with `failure`, until the
+ * function handed back is called.
+ */
+export async function failEndpoint(
+  page: Page,
+  endpoint: string,
+  failure: ServiceFailure,
+): Promise<() => Promise<void>> {
+  const pattern = `**/${endpoint}?**`;
+  await page.route(pattern, (route) =>
     route.fulfill({
       status: failure.status,
       headers: { 'access-control-allow-origin': '*', 'content-type': failure.contentType },
       body: failure.body,
     }),
   );
+  return () => page.unroute(pattern);
 }
 
 /** Opens the app and hands back the stand-in's random-word answer that start-up asked for. */

@@ -4,7 +4,7 @@
  * ("@utility:notificationToken"). Every value is a JSON text.
  */
 import * as storage from '@/platform/storage';
-import { isPlainRecord } from '@/utils/guards';
+import { isPlainRecord, setOwn } from '@/utils/guards';
 
 const SETTING_PREFIX = '@setting:';
 const NOTIFICATION_TOKEN_KEY = '@utility:notificationToken';
@@ -51,11 +51,6 @@ function historyPrefix(type: string): string {
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
-}
-
-/** Defines, not assigns, so that a setting named "__proto__" stays an ordinary own key. */
-function setOwn(record: SettingValues, key: string, value: unknown): void {
-  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 const UNREADABLE = Symbol('not JSON');

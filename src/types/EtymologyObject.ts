@@ -1,7 +1,7 @@
 import { UNKNOWN_ID } from '@/config/constants';
 import { captureSentryException } from '@/services/crashReporting';
 import { orderedKeys } from '@/utils/orderedKeys';
-import { hasOwn } from '@/utils/guards';
+import { hasOwn, setOwn } from '@/utils/guards';
 
 /** One part of speech of a dictionary entry. */
 export type PosData = {
@@ -127,19 +127,22 @@ export class EtymologyObject {
   static createDict(
     words: Record<string, WordData | null | undefined> | null | undefined,
   ): Record<string, EtymologyObject> {
+    if (words === null || words === undefined) return {};
+    return EtymologyObject.createDictOf(orderedKeys(words), (key) => words[key]);
+  }
+
+  /**
+   * A record for every key of `keys`, in that order, whose `valueOf` is not null; a key
+   * named "__proto__" is a word id like any other.
+   */
+  static createDictOf(
+    keys: readonly string[],
+    valueOf: (key: string) => WordData | null | undefined,
+  ): Record<string, EtymologyObject> {
     const dict: Record<string, EtymologyObject> = {};
-    if (words === null || words === undefined) return dict;
-    for (const key of orderedKeys(words)) {
-      const value = words[key];
-      if (value === null || value === undefined) continue;
-      const record = new EtymologyObject(value);
-      // A key named "__proto__" is a word id like any other: defined, as assigning it would
-      // set the map's prototype. Every other key is assigned, which is much cheaper.
-      if (key === '__proto__') {
-        Object.defineProperty(dict, key, { value: record, enumerable: true, writable: true, configurable: true });
-      } else {
-        dict[key] = record;
-      }
+    for (const key of keys) {
+      const value = valueOf(key);
+      if (value !== null && value !== undefined) setOwn(dict, key, new EtymologyObject(value));
     }
     return dict;
   }

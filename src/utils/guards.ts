@@ -21,6 +21,17 @@ export function hasOwn(object: object, key: PropertyKey): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
+/**
+ * Sets an own key of a map, also one named like a prototype field ("__proto__"), as
+ * JSON.parse does. Only "__proto__" is an accessor of Object.prototype, so every other key
+ * is assigned, which is many times cheaper than defining it.
+ */
+export function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
 /** The `code` text of an error-like value ("auth/wrong-password", "PERMISSION_DENIED"), if it has one. */
 export function errorCode(error: unknown): string | undefined {
   if (!isObjectLike(error)) return undefined;

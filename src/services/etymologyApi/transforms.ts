@@ -1,7 +1,7 @@
 import { UNKNOWN_ID } from '@/config/constants';
 import { EtymologyObject, type WordData } from '@/types/EtymologyObject';
 import { getLayers, type AncestryTree } from '@/utils/getLayers';
-import { hasOwn } from '@/utils/guards';
+import { hasOwn, setOwn } from '@/utils/guards';
 import { orderedKeysOfMerged } from '@/utils/orderedKeys';
 
 import type {
@@ -44,17 +44,6 @@ function id(value: unknown, what: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new TypeError(`${what} is not an id`);
-}
-
-/**
- * Sets an own key of a new map, also one named like a prototype field ("__proto__"), as
- * JSON.parse does. Only "__proto__" is an accessor of Object.prototype, so every other key
- * is assigned, which is many times cheaper than defining it.
- */
-function setOwn(target: Json, key: string, value: unknown): void {
-  if (key === '__proto__')
-    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
-  else target[key] = value;
 }
 
 /**
@@ -380,11 +369,9 @@ export function transformProgeny(answer: unknown): ProgenyResult {
   const root = map(map(a.root, 'root').words, 'root words');
   // Both maps in one, a word under both taking the root's record, each record checked and
   // built as it is met: one pass over the (maybe ten thousand) descendants, no merged copy.
-  const etymologyObjects: Record<string, EtymologyObject> = {};
-  for (const key of orderedKeysOfMerged(progeny, root)) {
-    const record = checkedWordData(hasOwn(root, key) ? root[key] : progeny[key]);
-    if (record !== null && record !== undefined) setOwn(etymologyObjects, key, new EtymologyObject(record));
-  }
+  const etymologyObjects = EtymologyObject.createDictOf(orderedKeysOfMerged(progeny, root), (key) =>
+    checkedWordData(hasOwn(root, key) ? root[key] : progeny[key]),
+  );
   return { groupData, etymologyObjects };
 }
 

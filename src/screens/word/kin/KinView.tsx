@@ -29,8 +29,6 @@ import { hasOwn, isPlainRecord } from '@/utils/guards';
 import { DefinitionLeaf, KinLeafRerenderProtector } from './KinLeaf';
 import { KIN_LOADING_NOTE } from './kinLoadingNote';
 
-export { KIN_LOADING_NOTE };
-
 const LINE_COLOR = 'white';
 /** How far a line stops short of the leaf it points at; the arrow head fills most of it. */
 const ARROW_GAP = 12;

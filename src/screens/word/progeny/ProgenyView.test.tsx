@@ -4,7 +4,7 @@ import React from 'react';
 
 import { ComponentDataContext, type ComponentDataState } from '@/controllers/ComponentDataContext';
 import { createDefaultSettingsState, SettingsContext, type SettingsValues } from '@/controllers/SettingsContext';
-import { KIN_LOADING_NOTE } from '@/screens/word/kin/KinView';
+import { KIN_LOADING_NOTE } from '@/screens/word/kin/kinLoadingNote';
 import { progenyFallback, transformProgeny } from '@/services/etymologyApi/transforms';
 import type { ProgenyResult } from '@/services/etymologyApi/types';
 import { shownName } from '@/testing/shownName';

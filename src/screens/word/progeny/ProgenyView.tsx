@@ -14,7 +14,7 @@ import { palette } from '@/config/palette';
 import { useComponentData } from '@/controllers/ComponentDataContext';
 import type { TabRouteParams } from '@/navigation/EtyStackRouter';
 import { Svg } from '@/platform/svg';
-import { KIN_LOADING_NOTE } from '@/screens/word/kin/KinView';
+import { KIN_LOADING_NOTE } from '@/screens/word/kin/kinLoadingNote';
 import { NotAvailableScreen } from '@/screens/word/NotAvailableScreen';
 import { AutoCompleteList } from '@/screens/word/search/AutoCompleteList';
 import type { GroupFilterItem, LanguageFilterItem } from '@/screens/word/search/AutoCompleteListItems';
