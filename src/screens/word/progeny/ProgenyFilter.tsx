@@ -10,7 +10,7 @@ import { BrindleIcon } from '@/components/BrindleIcon';
 import { LanguageTag } from '@/components/LanguageTag';
 import { palette } from '@/config/palette';
 import { clusterTagText, languageTagText } from '@/screens/word/progeny/progenyFilters';
-import { ClearFieldButton } from '@/screens/word/search/ClearFieldButton';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 
 export type PickingFilter = 'none' | 'group' | 'language';
 
@@ -108,7 +108,18 @@ export function ProgenyFilterBar({ word, filterWord, setFilterWord }: ProgenyFil
       value={filterWord}
       placeholder={placeholder}
       searchIcon={null as never}
-      clearIcon={<ClearFieldButton testID="progeny-filter-clear" size={18} onPress={() => field.current?.clear()} />}
+      clearIcon={
+        <Pressable
+          testID="progeny-filter-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear"
+          onPress={() => field.current?.clear()}
+          // A press must not take the focus first: the field would shrink back and move this button away.
+          {...keepFieldFocusProps}
+        >
+          <BrindleIcon name="close-circle" type="ionicon" size={18} color={ICON_GREY} />
+        </Pressable>
+      }
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="done"
@@ -154,6 +165,7 @@ export function PickerSwitch({ pickingFilter, setPickingFilter }: PickerSwitchPr
   );
 }
 
+const ICON_GREY = '#7d7d7d';
 const HAIRLINE = StyleSheet.hairlineWidth;
 
 const styles = StyleSheet.create({

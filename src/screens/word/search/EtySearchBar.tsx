@@ -7,7 +7,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import ThemedSearchBar from '@rneui/themed/dist/SearchBar';
 import React, { memo, useCallback, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BrindleIcon } from '@/components/BrindleIcon';
 import { palette } from '@/config/palette';
@@ -15,7 +15,7 @@ import type { LoadEmptyResults, SearchBarResults, SearchBarResultsAction } from 
 import { useSetting } from '@/controllers/SettingsContext';
 import type { WordRouteParams } from '@/navigation/EtyStackRouter';
 import { platformOS } from '@/platform/device';
-import { ClearFieldButton, FIELD_ICON_GREY } from '@/screens/word/search/ClearFieldButton';
+import { keepFieldFocusProps } from '@/screens/word/search/keepFieldFocus';
 import { searchNameOf } from '@/screens/word/search/searchLanguageName';
 import { applyTrimRule, resultsAnswerText } from '@/screens/word/search/searchText';
 import {
@@ -174,11 +174,22 @@ export function EtySearchBar({
 
   const hideSearchIcon = platformOS() === 'android' && searchBar.searching;
   const searchIcon = useMemo(
-    () => (hideSearchIcon ? null : <BrindleIcon name="search" type="ionicon" size={20} color={FIELD_ICON_GREY} />),
+    () => (hideSearchIcon ? null : <BrindleIcon name="search" type="ionicon" size={20} color={ICON_GREY} />),
     [hideSearchIcon],
   );
   const clearIcon = useMemo(
-    () => <ClearFieldButton testID={`${type}-search-clear`} size={20} onPress={() => field.current?.clear()} />,
+    () => (
+      <Pressable
+        testID={`${type}-search-clear`}
+        accessibilityRole="button"
+        accessibilityLabel="Clear"
+        onPress={() => field.current?.clear()}
+        // A press must not take the focus first: that would end the search and move this button away.
+        {...keepFieldFocusProps}
+      >
+        <BrindleIcon name="close-circle" type="ionicon" size={20} color={ICON_GREY} />
+      </Pressable>
+    ),
     [type],
   );
   const cancelButtonProps = useMemo(
@@ -225,6 +236,9 @@ export function EtySearchBar({
     />
   );
 }
+
+/** The grey of the field's own icons. */
+const ICON_GREY = '#7d7d7d';
 
 const styles = StyleSheet.create({
   // Fills what its row leaves, and may shrink below the input's own width on narrow screens.
