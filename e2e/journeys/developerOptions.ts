@@ -9,6 +9,8 @@ import { openMenu, settingsSwitch, signedIn } from './menu';
 import type { Journey } from '../support/journey';
 import type { Page } from 'playwright-core';
 
+const PAST_DAY = '2000-01-01';
+
 async function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
@@ -35,6 +37,11 @@ export const developerOptions: Journey = {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
+    });
+    // A word of the day that any start lists, so the sign-in load's words of the day can be
+    // seen arriving (below); a day long past keeps it behind every other journey's words.
+    await rest(ctx, 'PATCH', 'wotd', {
+      [PAST_DAY]: { id: '400900', word: 'antiquus', language: 'Latin', date: PAST_DAY },
     });
     const account = await signedIn(ctx);
     await openMenu(page);
@@ -68,9 +75,14 @@ export const developerOptions: Journey = {
     await screenshots(page, 'developer-options');
 
     // Any change of the settings store resets the working copy, so the edits wait until the
-    // sign-in load's delayed steps (the words of the day, then the app-open count) are done.
+    // sign-in load's delayed steps are done: the app-open count, and the words of the day,
+    // which wait for the database and can come after the count on a busy machine. A list
+    // as empty as the one before would still be a new state, hence the word seeded above.
     await visible(page, 'dev-dump-settings')
       .getByText(/"appOpens": [1-9]/)
+      .waitFor();
+    await visible(page, 'dev-dump-settings')
+      .getByText(/"antiquus"/)
       .waitFor();
 
     // Edits stay in the working copy until "Submit settings update". Each edit that reaches
